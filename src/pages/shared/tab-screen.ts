@@ -1,0 +1,36 @@
+import { Directive, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { mail } from 'ionicons/icons';
+import { SCREEN_SEGMENTS } from '../../app/screen-names';
+import { TabEntry, TabIcon } from '../../app/tab-tables';
+
+const PICTURES: Record<Exclude<TabIcon, 'mail'>, string> = {
+  searchy: 'search',
+  profil: 'profil',
+  history: 'history',
+  reservation: 'reservation',
+};
+
+/** A tab screen: icon-only tabs, each with its own stack, created at first selection. */
+@Directive()
+export abstract class TabScreen {
+  abstract readonly tabs: readonly TabEntry[];
+  protected readonly selected = signal('');
+
+  constructor() {
+    addIcons({ mail });
+  }
+
+  protected tabOf(entry: TabEntry): string {
+    return SCREEN_SEGMENTS[entry.root];
+  }
+
+  /** The icon's picture, or null for the toolkit's own mail icon. */
+  protected pictureOf(entry: TabEntry): string | null {
+    if (entry.icon === 'mail') {
+      return null;
+    }
+    const active = this.selected() === this.tabOf(entry) ? 'active' : '';
+    return `assets/images/${PICTURES[entry.icon]}${active}.png`;
+  }
+}

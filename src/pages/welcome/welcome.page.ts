@@ -1,0 +1,23 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigation } from '../../app/navigation';
+
+/** Where a user chooses a side. */
+@Component({
+  selector: 'app-welcome',
+  imports: [IonContent, IonButton],
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
+})
+export class WelcomePage {
+  private readonly navigation = inject(Navigation);
+
+  clientlogin(): void {
+    void this.navigation.push('ConnectClientPage');
+  }
+
+  nounoulogin(): void {
+    void this.navigation.push('ConnectNounouPage');
+  }
+}

@@ -1,0 +1,9 @@
+import { Injectable } from '@angular/core';
+
+/** The app's only diagnostics channel. Callers never hand it a password or a token. */
+@Injectable({ providedIn: 'root' })
+export class ErrorLog {
+  write(text: string): void {
+    console.error(text);
+  }
+}

@@ -1,0 +1,36 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
+
+/** The standard overlay: the animated picture in a box, no spinner. */
+const ANIMATION: LoadingOptions = {
+  spinner: null,
+  cssClass: 'loading-animation',
+  htmlAttributes: { 'aria-label': 'Chargement' },
+};
+
+/**
+ * Every loading overlay of the app goes through here, so that one dismissal closes all of them,
+ * including those whose presentation has not finished yet.
+ */
+@Injectable({ providedIn: 'root' })
+export class Loading {
+  private readonly controller = inject(LoadingController);
+  private showing: Promise<HTMLIonLoadingElement>[] = [];
+
+  show(options: LoadingOptions = ANIMATION): void {
+    const overlay = this.controller.create(options).then(async (element) => {
+      await element.present();
+      return element;
+    });
+    this.showing.push(overlay);
+  }
+
+  dismissAll(): void {
+    const overlays = this.showing;
+    this.showing = [];
+    for (const overlay of overlays) {
+      void overlay.then((element) => element.dismiss());
+    }
+  }
+}
