@@ -1,0 +1,134 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { RestGlobals } from '../providers/rest-globals';
+import { Shared } from '../providers/shared';
+import { Loading } from '../providers/ui/loading';
+import { FailureAlert } from '../providers/ui/failure-alert';
+import { DeviceShell } from '../services/device-shell/device-shell';
+import {
+  FakeDeviceShell,
+  FakeFailureAlert,
+  FakeLoading,
+  FakeNavigation,
+  provideScreenFakes,
+} from '../testing/fakes';
+import { provideWebServiceTesting, TEST_SERVER } from '../testing/providers';
+import { MyApp } from './my-app';
+import { Navigation } from './navigation';
+
+const CLIENT_LOGIN = `${TEST_SERVER}api/client/login`;
+const NOUNOU_LOGIN = `${TEST_SERVER}api/partenaire/login`;
+
+describe('start-up', () => {
+  let http: HttpTestingController;
+  let navigation: FakeNavigation;
+  let loading: FakeLoading;
+
+  function launch(saved: Record<string, unknown> = {}): MyApp {
+    for (const [key, value] of Object.entries(saved)) {
+      sessionStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+    TestBed.configureTestingModule({
+      providers: [provideWebServiceTesting(), provideScreenFakes()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
+    loading = TestBed.inject(Loading) as unknown as FakeLoading;
+    return TestBed.runInInjectionContext(() => new MyApp());
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  afterEach(() => http.verify());
+
+  it('prepares the device in order and stays on the welcome screen without a saved login', async () => {
+    launch();
+    await settle();
+    const shell = TestBed.inject(DeviceShell) as unknown as FakeDeviceShell;
+    expect(shell.steps).toEqual(['status bar', 'splash screen', 'portrait']);
+    expect(navigation.roots()).toEqual(['WelcomePage']);
+    expect(loading.shown).toBe(0);
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['an empty e-mail', { email: '', password: 'x' }],
+    ['an unreadable record', '{not json'],
+    ['a record without text members', { email: 3 }],
+  ])('ignores a saved login with %s', async (_case, saved) => {
+    launch({ emailC: saved, emailN: saved });
+    await settle();
+    http.expectNone(() => true);
+    expect(loading.shown).toBe(0);
+  });
+
+  it('restores a client with exactly the saved e-mail and password', async () => {
+    launch({ emailC: { email: 'Anne@Example.fr', password: 'pw' } });
+    const request = await vi.waitFor(() => http.expectOne(CLIENT_LOGIN));
+    expect(JSON.parse(request.request.body as string)).toEqual({
+      email: 'Anne@Example.fr',
+      password: 'pw',
+    });
+    expect(loading.showing).toBe(1);
+
+    request.flush(
+      JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk', extra: 1 } }),
+    );
+
+    expect(loading.showing).toBe(0);
+    expect(navigation.roots()).toEqual(['WelcomePage', 'TabsClientPage']);
+    expect(TestBed.inject(RestGlobals).token).toBe('tk');
+    const shared = TestBed.inject(Shared);
+    expect(shared.type).toBe('client');
+    expect(shared.tempUser).toMatchObject({ id: '4', token: 'tk', extra: 1 });
+  });
+
+  it('restores a nanny onto her tab screen', async () => {
+    launch({ emailN: { email: 'n@example.fr', password: 'pw' } });
+    const request = await vi.waitFor(() => http.expectOne(NOUNOU_LOGIN));
+    request.flush(
+      JSON.stringify({
+        hasPermission: true,
+        partenaire: { id: '8', token: 'nt', adresse: { adresse: 'Lyon' } },
+      }),
+    );
+    expect(navigation.roots()).toEqual(['WelcomePage', 'TabsPage']);
+    expect(TestBed.inject(Shared).type).toBe('nounou');
+    expect(TestBed.inject(Shared).tempUser?.adresse).toEqual({ adresse: 'Lyon' });
+  });
+
+  it.each([
+    ['a refusal', { hasPermission: false, message: 'Mot de passe incorrect' }],
+    ['an answer without "hasPermission"', { user: { token: 't' } }],
+    ['an accepted answer without the account', { hasPermission: true }],
+  ])(
+    'sends the client to her login screen silently after %s, keeping the saved login',
+    async (_case, answer) => {
+      launch({ emailC: { email: 'a@b.fr', password: 'pw' } });
+      (await vi.waitFor(() => http.expectOne(CLIENT_LOGIN))).flush(JSON.stringify(answer));
+      expect(navigation.roots()).toEqual(['WelcomePage', 'ConnectClientPage']);
+      expect(TestBed.inject(RestGlobals).token).toBe('');
+      expect(sessionStorage.getItem('emailC')).not.toBeNull();
+      expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
+    },
+  );
+
+  it('sends each side to its login screen when its restore fails', async () => {
+    launch({
+      emailC: { email: 'a@b.fr', password: 'pw' },
+      emailN: { email: 'n@b.fr', password: 'pw' },
+    });
+    const client = await vi.waitFor(() => http.expectOne(CLIENT_LOGIN));
+    const nounou = await vi.waitFor(() => http.expectOne(NOUNOU_LOGIN));
+    expect(loading.showing).toBe(2);
+
+    client.error(new ProgressEvent('error'), { status: 0 });
+    expect(loading.showing).toBe(0);
+    nounou.flush('oops', { status: 500, statusText: 'Internal Server Error' });
+
+    expect(navigation.roots()).toEqual(['WelcomePage', 'ConnectClientPage', 'ConnectNounouPage']);
+    expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
+  });
+});
