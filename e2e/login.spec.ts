@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a cold start shows the welcome screen and sends no request', async ({ page }) => {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== 'GET' || /^\/(api|dev|uploads|upload\.php|partenaire)\b/.test(path)) {
+      calls.push(`${request.method()} ${path}`);
+    }
+  });
+  await page.goto('/');
+  const screen = visibleScreen(page);
+  await expect(screen.getByRole('heading', { name: 'Vous êtes' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'client', exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'nounou', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(calls).toEqual([]);
+});
+
+test('"client" opens the client login screen', async ({ page }) => {
+  await page.goto('/');
+  await visibleScreen(page).getByRole('button', { name: 'client', exact: true }).click();
+  await expect(page).toHaveURL(/\/connect-client/);
+  const screen = visibleScreen(page);
+  await expect(screen.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Mot de passe oublié' })).toBeVisible();
+});
+
+test("a refused login shows the web service's message", async ({ page, request }) => {
+  const account = await signUp(request, 'client');
+  const wrong = { ...account, password: 'pas le bon' };
+  const refusal = await loginAnswer(request, 'client', wrong);
+  expect(refusal['hasPermission']).toBe(false);
+
+  await logIn(page, 'client', wrong);
+  await expect(visibleScreen(page).getByRole('alert')).toHaveText(String(refusal['message']));
+  await expect(page).toHaveURL(/\/connect-client/);
+});
+
+for (const side of [
+  { kind: 'client', service: 'client', tabs: '/tabs-client', screen: 'app-tabs-client' },
+  { kind: 'nounou', service: 'partenaire', tabs: '/tabs', screen: 'app-tabs' },
+] as const) {
+  test(`a ${side.kind} login lands on the tab screen and survives a reload`, async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(request, side.service);
+    await logIn(page, side.kind, account);
+    await expect(page).toHaveURL(new RegExp(`${side.tabs}(/|$)`));
+    await expect(page.locator(side.screen)).toBeAttached();
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${side.tabs}(/|$)`));
+    await expect(page.locator(side.screen)).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+}
+
+test('with the web service down, a saved login leads to its login screen without alert', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() =>
+    sessionStorage.setItem('emailN', JSON.stringify({ email: 'n@exemple.fr', password: 'x' })),
+  );
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page).toHaveURL(/\/connect-nounou/);
+  await expect(visibleScreen(page).getByRole('textbox', { name: 'Email' })).toHaveValue('');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

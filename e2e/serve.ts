@@ -1,0 +1,14 @@
+import { startDevService } from '../server/src/start.ts';
+import { E2E_PORT } from './port.ts';
+
+// The optimized build and a fresh development web service, at one origin.
+const service = await startDevService({
+  port: E2E_PORT,
+  db: ':memory:',
+  appDir: 'dist/nounou/browser',
+  quiet: true,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void service.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,71 @@
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
+/** The web service reads JSON under the form content type, as the app sends it. */
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/plain' };
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+export async function resetService(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/dev/reset')).ok()).toBe(true);
+}
+
+let created = 0;
+
+/** Signs up an account of either side through the web service, as the sign-up screens do. */
+export async function signUp(
+  request: APIRequestContext,
+  side: 'client' | 'partenaire',
+): Promise<Account> {
+  const account = { email: `${side}${++created}@exemple.fr`, password: 'Motdepasse1!' };
+  const nanny = {
+    type: 'enf',
+    langue: ['fr'],
+    price: 15,
+    experience: '3',
+    latitude: 45.764,
+    longitude: 4.8357,
+  };
+  const record = {
+    ...account,
+    firstName: 'Anne',
+    lastName: 'Martin',
+    phone: '0601020304',
+    adresse: 'Lyon, Auvergne-Rhône-Alpes, France',
+    ...(side === 'partenaire' ? nanny : {}),
+  };
+  const answer = await request.post(`/api/${side}/inscription`, {
+    headers: FORM,
+    data: JSON.stringify(record),
+  });
+  expect(await answer.json()).toMatchObject({ hasPermission: true });
+  return account;
+}
+
+export async function loginAnswer(
+  request: APIRequestContext,
+  side: 'client' | 'partenaire',
+  account: Account,
+): Promise<Record<string, unknown>> {
+  const answer = await request.post(`/api/${side}/login`, {
+    headers: FORM,
+    data: JSON.stringify(account),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/** Ionic keeps earlier screens in the page, hidden: look only at the one that shows. */
+export function visibleScreen(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])').last();
+}
+
+export async function logIn(page: Page, side: 'client' | 'nounou', account: Account): Promise<void> {
+  await page.goto('/');
+  await visibleScreen(page).getByRole('button', { name: side, exact: true }).click();
+  const screen = visibleScreen(page);
+  await screen.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await screen.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await screen.getByRole('button', { name: 'connexion' }).click();
+}
