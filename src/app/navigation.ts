@@ -11,8 +11,8 @@ const TAB_SCREEN_SEGMENTS = new Set<string>([...TAB_SCREENS].map((name) => SCREE
 
 /**
  * Opens screens by registered name. A pushed screen stays inside the tab it was opened from.
- * Each opening of a screen gets a key of its own in the address, so that the same screen can be
- * opened twice on one stack and finds its own parameters.
+ * Each pushed screen gets a key of its own in the address, so that the same screen can be opened
+ * twice on one stack and finds its own parameters.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -36,7 +36,10 @@ export class Navigation {
 
   /** Replaces the whole navigation with the screen. */
   setRoot(name: ScreenName, params: NavParams = {}): Promise<boolean> {
-    return this.nav.navigateRoot(this.address(name, params, ''));
+    const withoutKey = Object.keys(params).length === 0;
+    return this.nav.navigateRoot(
+      withoutKey ? `/${SCREEN_SEGMENTS[name]}` : this.address(name, params, ''),
+    );
   }
 
   /** The parameters that the screen shown by `route` was opened with. */
