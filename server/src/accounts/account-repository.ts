@@ -1,0 +1,140 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Side } from './side.ts';
+
+export interface AccountRow {
+  id: number;
+  side: Side;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  city: string;
+  postal: string;
+  photo: string;
+  cin: string;
+  b3: string;
+  adresse: string;
+  latitude: number;
+  longitude: number;
+  experience: string;
+  care_type: string;
+  /** JSON list of language codes. */
+  languages: string;
+  description: string;
+  price: number;
+  visible: number;
+  blacklisted: number;
+  cancellations: number;
+  fcm_token: string | null;
+  /** JSON object of the members of the app's record that the service does not know. */
+  extra: string;
+  created_at: number;
+}
+
+/** The columns a profile may set; the rest are the service's own. */
+export type ProfileColumns = Partial<
+  Pick<
+    AccountRow,
+    | 'email'
+    | 'first_name'
+    | 'last_name'
+    | 'phone'
+    | 'city'
+    | 'postal'
+    | 'photo'
+    | 'cin'
+    | 'b3'
+    | 'adresse'
+    | 'latitude'
+    | 'longitude'
+    | 'experience'
+    | 'care_type'
+    | 'languages'
+    | 'description'
+    | 'price'
+    | 'visible'
+    | 'extra'
+  >
+>;
+
+const PROFILE_COLUMNS = [
+  'email',
+  'first_name',
+  'last_name',
+  'phone',
+  'city',
+  'postal',
+  'photo',
+  'cin',
+  'b3',
+  'adresse',
+  'latitude',
+  'longitude',
+  'experience',
+  'care_type',
+  'languages',
+  'description',
+  'price',
+  'visible',
+  'extra',
+] as const satisfies readonly (keyof ProfileColumns)[];
+
+export const emailKey = (email: string) => email.trim().toLowerCase();
+
+export function createAccountRepository(db: DatabaseSync) {
+  const byId = db.prepare('SELECT * FROM accounts WHERE id = ?');
+  const byEmail = db.prepare('SELECT * FROM accounts WHERE side = ? AND email_key = ?');
+  const clearFcm = db.prepare(
+    'UPDATE accounts SET fcm_token = NULL WHERE side = ? AND fcm_token = ? AND id <> ?',
+  );
+  const setFcm = db.prepare('UPDATE accounts SET fcm_token = ? WHERE id = ?');
+  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+
+  return {
+    findById(id: number): AccountRow | undefined {
+      return byId.get(id) as AccountRow | undefined;
+    },
+
+    findByEmail(side: Side, email: string): AccountRow | undefined {
+      return byEmail.get(side, emailKey(email)) as AccountRow | undefined;
+    },
+
+    create(side: Side, passwordHash: string, profile: ProfileColumns, createdAt: number): number {
+      const columns = PROFILE_COLUMNS.filter((name) => profile[name] !== undefined);
+      const names = ['side', 'email_key', 'password_hash', 'created_at', ...columns];
+      const values = [side, emailKey(profile.email ?? ''), passwordHash, createdAt];
+      const statement = db.prepare(
+        `INSERT INTO accounts (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+      );
+      const result = statement.run(...values, ...columns.map((name) => profile[name] ?? null));
+      return Number(result.lastInsertRowid);
+    },
+
+    update(id: number, profile: ProfileColumns): void {
+      const columns = PROFILE_COLUMNS.filter((name) => profile[name] !== undefined);
+      if (columns.length === 0) {
+        return;
+      }
+      const assignments = columns.map((name) => `${name} = ?`);
+      const values: (string | number | null)[] = columns.map((name) => profile[name] ?? null);
+      if (profile.email !== undefined) {
+        assignments.push('email_key = ?');
+        values.push(emailKey(profile.email));
+      }
+      db.prepare(`UPDATE accounts SET ${assignments.join(', ')} WHERE id = ?`).run(...values, id);
+    },
+
+    setPassword(id: number, passwordHash: string): void {
+      setPassword.run(passwordHash, id);
+    },
+
+    /** A device's token belongs to the last account of that side that registered it. */
+    setFcmToken(account: AccountRow, token: string): void {
+      clearFcm.run(account.side, token, account.id);
+      setFcm.run(token, account.id);
+    },
+  };
+}
+
+export type AccountRepository = ReturnType<typeof createAccountRepository>;

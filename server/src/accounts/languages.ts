@@ -1,0 +1,14 @@
+export const LANGUAGE_CODES = ['fr', 'en', 'ar', 'it', 'es'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+const isCode = (value: unknown): value is LanguageCode =>
+  typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
+
+/** "fr" as text counts as ["fr"]; duplicates go. Undefined when an element is not a known code. */
+export function readLanguages(value: unknown): LanguageCode[] | undefined {
+  if (value === '') {
+    return [];
+  }
+  const list = Array.isArray(value) ? value : [value];
+  return list.every(isCode) ? [...new Set(list)] : undefined;
+}

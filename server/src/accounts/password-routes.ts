@@ -1,0 +1,117 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest } from '../http/http-error.ts';
+import { serviceOrigin } from '../http/service-origin.ts';
+import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { hashPassword } from '../security/passwords.ts';
+import type { Services } from '../services.ts';
+import { PASSWORD_RESET_PAGE } from './password-reset-page.ts';
+import { sideOfNumber } from './side.ts';
+
+const MIN_PASSWORD = { client: 4, partenaire: 3 } as const;
+const RESET_PATH = '/password/reset';
+
+/** The forgotten-password request, under api/. */
+export const passwordRequestRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  app.post<{ Body: { email: string; type: number } }>(
+    '/client/send/password/',
+    {
+      schema: {
+        tags: ['compte'],
+        summary: 'Mot de passe oublié',
+        description:
+          "Envoie un lien de réinitialisation valable une heure ; « status » faux quand aucun compte de ce côté n'a cet email. Le mot de passe actuel reste valable tant que le lien n'est pas utilisé.",
+        body: {
+          type: 'object',
+          required: ['email', 'type'],
+          properties: {
+            email: { type: 'string' },
+            type: { type: 'integer', enum: [1, 2], description: '1 client, 2 nounou.' },
+          },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'boolean' } },
+          },
+          ...ERROR_ANSWERS,
+        },
+      },
+    },
+    async (request) => {
+      const side = sideOfNumber(request.body.type) ?? 'client';
+      const account = services.accounts.findByEmail(side, request.body.email);
+      if (account === undefined) {
+        return { status: false };
+      }
+      const now = services.clock.now();
+      const token = services.sessions.openReset(account.id, now);
+      const link = `${serviceOrigin(app)}${RESET_PATH}?token=${token}`;
+      services.outbox.record(
+        'email',
+        {
+          to: account.email,
+          subject: 'Réinitialisation de votre mot de passe',
+          text: `Bonjour ${account.first_name},\n\nPour choisir un nouveau mot de passe, ouvrez ce lien dans l'heure :\n${link}\n\nSi vous n'avez rien demandé, ignorez ce message : votre mot de passe ne change pas.`,
+          link,
+        },
+        now,
+      );
+      return { status: true };
+    },
+  );
+};
+
+/** The page the e-mail's link opens, and the change it sends; at the base address. */
+export const passwordResetRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  app.get(
+    RESET_PATH,
+    {
+      schema: {
+        tags: ['compte'],
+        summary: 'Page de choix du nouveau mot de passe (ouverte depuis le lien reçu)',
+        querystring: { type: 'object', properties: { token: { type: 'string' } } },
+        response: { 200: { type: 'string', description: 'Page HTML.' } },
+      },
+    },
+    async (_request, reply) => reply.type('text/html; charset=utf-8').send(PASSWORD_RESET_PAGE),
+  );
+
+  app.post<{ Body: { token: string; password: string } }>(
+    RESET_PATH,
+    {
+      schema: {
+        tags: ['compte'],
+        summary: 'Enregistre le nouveau mot de passe ; le lien ne sert qu’une fois',
+        body: {
+          type: 'object',
+          required: ['token', 'password'],
+          properties: { token: { type: 'string' }, password: { type: 'string', maxLength: 200 } },
+        },
+        response: { 200: { $ref: 'Done#' }, ...ERROR_ANSWERS },
+      },
+    },
+    async (request) => {
+      const now = services.clock.now();
+      const accountId = services.sessions.resetOwner(request.body.token, now);
+      const account = accountId === undefined ? undefined : services.accounts.findById(accountId);
+      if (account === undefined) {
+        throw badRequest('Ce lien est invalide ou a expiré. Merci de refaire une demande.');
+      }
+      const minimum = MIN_PASSWORD[account.side];
+      if (request.body.password.length < minimum) {
+        throw badRequest(`Le mot de passe doit compter au moins ${minimum} caractères.`);
+      }
+      services.accounts.setPassword(account.id, await hashPassword(request.body.password));
+      services.sessions.closeResets(account.id);
+      services.sessions.closeAll(account.id);
+      return { status: true };
+    },
+  );
+};

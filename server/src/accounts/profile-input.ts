@@ -1,0 +1,213 @@
+import { isStoredName } from '../uploads/stored-name.ts';
+import type { ProfileColumns } from './account-repository.ts';
+import { isCareType } from './care-type.ts';
+import { isEmail } from './email.ts';
+import { readLanguages } from './languages.ts';
+import type { Side } from './side.ts';
+
+/** Members of the account record that the service knows; any other member is kept as sent. */
+const DECLARED = new Set([
+  'id',
+  'firstName',
+  'lastName',
+  'email',
+  'password',
+  'city',
+  'postal',
+  'experience',
+  'photo',
+  'cin',
+  'b3',
+  'phone',
+  'langue',
+  'type',
+  'latitude',
+  'longitude',
+  'description',
+  'adresse',
+  'price',
+  'search',
+  'token',
+  'avis',
+]);
+
+export type ProfileReading = { columns: ProfileColumns } | { message: string };
+export type ProfileMode = 'signup' | 'update';
+
+class Refusal extends Error {}
+const refuse = (message: string): never => {
+  throw new Refusal(message);
+};
+
+const has = (record: Record<string, unknown>, name: string) =>
+  Object.hasOwn(record, name) && record[name] !== undefined && record[name] !== null;
+
+function text(value: unknown, label: string): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return String(value);
+  }
+  return refuse(`Le champ « ${label} » est invalide.`);
+}
+
+function number(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value === 'string' && /^\s*-?\d+([.,]\d+)?\s*$/.test(value)) {
+    return Number(value.trim().replace(',', '.'));
+  }
+  return undefined;
+}
+
+function flag(value: unknown): number {
+  if (value === true || value === 1 || value === '1' || value === 'true') {
+    return 1;
+  }
+  if (value === false || value === 0 || value === '0' || value === 'false' || value === '') {
+    return 0;
+  }
+  return refuse('Le champ « visibilité » est invalide.');
+}
+
+function picture(value: unknown, label: string): string {
+  const name = text(value, label);
+  return name === '' || isStoredName(name) ? name : refuse(`Le fichier « ${label} » est invalide.`);
+}
+
+function coordinate(value: unknown, limit: number): number {
+  const parsed = number(value);
+  return parsed !== undefined && Math.abs(parsed) <= limit
+    ? parsed
+    : refuse("La position de l'adresse est invalide.");
+}
+
+function position(record: Record<string, unknown>, columns: ProfileColumns): void {
+  const address = record['adresse'];
+  const source =
+    typeof address === 'object' && address !== null && !Array.isArray(address)
+      ? (address as Record<string, unknown>)
+      : record;
+  const fallback = source === record ? undefined : record;
+  for (const [name, limit] of [
+    ['latitude', 90],
+    ['longitude', 180],
+  ] as const) {
+    const holder = has(source, name)
+      ? source
+      : fallback !== undefined && has(fallback, name)
+        ? fallback
+        : undefined;
+    if (holder !== undefined) {
+      columns[name] = coordinate(holder[name], limit);
+    }
+  }
+  if (has(record, 'adresse')) {
+    columns.adresse = text(source === record ? address : (source['adresse'] ?? ''), 'Adresse');
+  }
+}
+
+function extras(record: Record<string, unknown>): string {
+  const kept = Object.fromEntries(Object.entries(record).filter(([name]) => !DECLARED.has(name)));
+  return JSON.stringify(kept);
+}
+
+/**
+ * Turns a record sent by the app into the columns it may set. Members a user may not change
+ * (id, token, password, the rating) are ignored; the first invalid member refuses the whole record.
+ */
+export function readProfile(
+  side: Side,
+  record: Record<string, unknown>,
+  mode: ProfileMode,
+): ProfileReading {
+  try {
+    return { columns: readColumns(side, record, mode) };
+  } catch (error) {
+    if (error instanceof Refusal) {
+      return { message: error.message };
+    }
+    throw error;
+  }
+}
+
+function readColumns(
+  side: Side,
+  record: Record<string, unknown>,
+  mode: ProfileMode,
+): ProfileColumns {
+  const columns: ProfileColumns = { extra: extras(record) };
+  const signup = mode === 'signup';
+  const plain = [
+    ['firstName', 'first_name', 'Prénom'],
+    ['lastName', 'last_name', 'Nom'],
+    ['phone', 'phone', 'Téléphone'],
+    ['city', 'city', 'Ville'],
+    ['postal', 'postal', 'Code postal'],
+  ] as const;
+  for (const [member, column, label] of plain) {
+    if (has(record, member)) {
+      columns[column] = text(record[member], label);
+    }
+  }
+  if (signup && (!columns.first_name?.trim() || !columns.last_name?.trim())) {
+    refuse('Merci de saisir votre nom et votre prénom.');
+  }
+  if (has(record, 'email') || signup) {
+    const email = text(record['email'] ?? '', 'Email').trim();
+    columns.email = isEmail(email) ? email : refuse('Merci de saisir un email valide.');
+  }
+  if (has(record, 'photo')) {
+    columns.photo = picture(record['photo'], 'photo');
+  }
+  position(record, columns);
+  if (signup && !columns.adresse?.trim()) {
+    refuse('Merci de saisir une adresse.');
+  }
+  if (side === 'partenaire') {
+    readNannyColumns(record, columns, signup);
+  }
+  return columns;
+}
+
+function readNannyColumns(
+  record: Record<string, unknown>,
+  columns: ProfileColumns,
+  signup: boolean,
+): void {
+  if (has(record, 'cin')) {
+    columns.cin = picture(record['cin'], "pièce d'identité");
+  }
+  if (has(record, 'b3')) {
+    columns.b3 = picture(record['b3'], 'casier judiciaire');
+  }
+  if (has(record, 'experience')) {
+    columns.experience = text(record['experience'], 'Expérience');
+  }
+  if (has(record, 'description')) {
+    columns.description = text(record['description'], 'Description');
+  }
+  if (has(record, 'type') || signup) {
+    columns.care_type = isCareType(record['type'])
+      ? record['type']
+      : refuse('Merci de choisir le type de garde (Enfant ou Personne Âgée).');
+  }
+  if (has(record, 'langue') || signup) {
+    const languages = readLanguages(record['langue'] ?? []);
+    columns.languages = languages
+      ? JSON.stringify(languages)
+      : refuse('Langue inconnue : les langues possibles sont fr, en, ar, it et es.');
+  }
+  if (has(record, 'price') || signup) {
+    const price = number(record['price']);
+    columns.price =
+      price !== undefined && price > 0 && price <= 1000
+        ? Math.round(price * 100) / 100
+        : refuse('Merci de saisir un tarif horaire valide (en euros).');
+  }
+  if (has(record, 'search')) {
+    columns.visible = flag(record['search']);
+  }
+}

@@ -1,0 +1,91 @@
+import fastifyCors from '@fastify/cors';
+import fastifySwagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { accountRoutes } from './accounts/account-routes.ts';
+import { passwordRequestRoutes, passwordResetRoutes } from './accounts/password-routes.ts';
+import { pushTokenRoutes } from './accounts/push-token-routes.ts';
+import { createClock } from './clock.ts';
+import { contactRoutes } from './contact/contact-routes.ts';
+import { openDatabase } from './db/database.ts';
+import { clockRoutes } from './dev/clock-routes.ts';
+import { outboxRoutes } from './dev/outbox-routes.ts';
+import { resetRoutes } from './dev/reset-routes.ts';
+import { serveAppFolder } from './http/app-folder.ts';
+import { answerNotFound, installErrorHandling } from './http/error-handler.ts';
+import { acceptJsonAsFormBodies } from './http/json-bodies.ts';
+import { OPENAPI_INFO } from './http/openapi-info.ts';
+import { probeRoutes } from './http/probe-routes.ts';
+import { addSharedSchemas } from './http/shared-schemas.ts';
+import { createServices, type Services } from './services.ts';
+
+export interface AppConfig {
+  /** A file path, or ":memory:". */
+  db: string;
+  uploadDir: string;
+  origins: string[];
+  appDir?: string;
+  /** Errors only, never bodies: they may hold passwords and tokens. */
+  logErrors?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+    /** True when the database had no schema before this start. */
+    freshDatabase: boolean;
+  }
+}
+
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logErrors ? { level: 'error' } : false,
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+  const { db, created } = openDatabase(config.db);
+  const services = createServices(db, createClock());
+  app.decorate('services', services);
+  app.decorate('freshDatabase', created);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(fastifySwagger, {
+    openapi: OPENAPI_INFO,
+    refResolver: {
+      buildLocalReference: (json, _base, _fragment, i) => String(json.$id ?? `def-${i}`),
+    },
+  });
+  await app.register(fastifyCors, {
+    origin: config.origins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
+  acceptJsonAsFormBodies(app);
+  installErrorHandling(app);
+  addSharedSchemas(app);
+
+  const withServices = { services };
+  await app.register(
+    async (api) => {
+      await api.register(accountRoutes, withServices);
+      await api.register(passwordRequestRoutes, withServices);
+      await api.register(pushTokenRoutes, withServices);
+      await api.register(contactRoutes, withServices);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(passwordResetRoutes, withServices);
+  await app.register(
+    async (dev) => {
+      await dev.register(clockRoutes, withServices);
+      await dev.register(outboxRoutes, withServices);
+      await dev.register(resetRoutes, withServices);
+    },
+    { prefix: '/dev' },
+  );
+
+  if (config.appDir === undefined) {
+    await app.register(probeRoutes);
+    app.setNotFoundHandler((_request, reply) => answerNotFound(reply));
+  } else {
+    await serveAppFolder(app, config.appDir);
+  }
+  return app;
+}

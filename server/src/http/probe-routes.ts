@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** The app's reachability probe sends HEAD / and wants a 2xx or 3xx. */
+export const probeRoutes: FastifyPluginAsync = async (app) => {
+  app.get(
+    '/',
+    {
+      schema: {
+        tags: ['service'],
+        summary: 'Sonde de disponibilité (HEAD ou GET)',
+        response: {
+          200: {
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'boolean' } },
+          },
+        },
+      },
+    },
+    async () => ({ status: true }),
+  );
+};

@@ -1,0 +1,28 @@
+import { ConfigError, readConfig } from './config.ts';
+import { startDevService } from './start.ts';
+
+async function main(): Promise<void> {
+  const config = readConfig(process.env);
+  const service = await startDevService({ ...config, logErrors: true });
+  let closing = false;
+  const stop = () => {
+    if (closing) {
+      return;
+    }
+    closing = true;
+    service.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof ConfigError ? error.message : error);
+  process.exit(1);
+});

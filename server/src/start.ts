@@ -1,0 +1,42 @@
+import { join } from 'node:path';
+import { buildApp } from './app.ts';
+import { DEFAULT_ORIGINS } from './config.ts';
+
+export interface DevServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A file path, or ":memory:" for a fresh database without the seed. */
+  db?: string;
+  uploadDir?: string;
+  origins?: string[];
+  /** When set, the built app is served from this folder at the service's origin. */
+  appDir?: string;
+  /** Prints nothing at start. */
+  quiet?: boolean;
+  logErrors?: boolean;
+}
+
+export interface DevService {
+  /** The service's address, ending with "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the development web service on 127.0.0.1; used by `npm run server`, `npm start` and e2e tests. */
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const app = await buildApp({
+    db: options.db ?? join('server', 'data', 'dev.sqlite'),
+    uploadDir: options.uploadDir ?? join('server', 'data', 'uploads'),
+    origins: options.origins ?? DEFAULT_ORIGINS,
+    appDir: options.appDir,
+    logErrors: options.logErrors,
+  });
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 3000 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const url = `http://127.0.0.1:${port}/`;
+  if (!options.quiet) {
+    console.log(`Service de développement : ${url}`);
+  }
+  return { url, close: () => app.close() };
+}
