@@ -61,7 +61,11 @@ export function visibleScreen(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])').last();
 }
 
-export async function logIn(page: Page, side: 'client' | 'nounou', account: Account): Promise<void> {
+export async function logIn(
+  page: Page,
+  side: 'client' | 'nounou',
+  account: Account,
+): Promise<void> {
   await page.goto('/');
   await visibleScreen(page).getByRole('button', { name: side, exact: true }).click();
   const screen = visibleScreen(page);

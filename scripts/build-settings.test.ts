@@ -24,10 +24,18 @@ describe('release settings', () => {
 
   for (const [what, change, named] of [
     ['a plain-HTTP base address', { serverUrl: 'http://api.nounou.example/' }, 'NOUNOU_SERVER_URL'],
-    ['a base address without its final "/"', { serverUrl: 'https://api.nounou.example' }, 'NOUNOU_SERVER_URL'],
+    [
+      'a base address without its final "/"',
+      { serverUrl: 'https://api.nounou.example' },
+      'NOUNOU_SERVER_URL',
+    ],
     ['an empty maps key', { mapsKey: '' }, 'NOUNOU_MAPS_KEY'],
     ['an empty map id', { mapId: '' }, 'NOUNOU_MAP_ID'],
-    ['a secret key in place of the publishable one', { stripeKey: 'sk_live_abc' }, 'NOUNOU_STRIPE_KEY'],
+    [
+      'a secret key in place of the publishable one',
+      { stripeKey: 'sk_live_abc' },
+      'NOUNOU_STRIPE_KEY',
+    ],
     ['a restricted key', { stripeKey: 'rk_test_abc' }, 'NOUNOU_STRIPE_KEY'],
     ['a missing terms-acceptance address', { tosIp: '' }, 'NOUNOU_TOS_IP'],
   ] as const) {

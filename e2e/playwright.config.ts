@@ -1,9 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium.ts';
-import { E2E_PORT } from './e2e/port.ts';
+import { resolve } from 'node:path';
+import { chromiumPath } from './chromium.ts';
+import { E2E_PORT } from './port.ts';
 
 export default defineConfig({
-  testDir: 'e2e',
+  testDir: '.',
+  outputDir: '../test-results',
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   // One development web service for all journeys, reset before each one.
@@ -27,6 +29,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node e2e/serve.ts',
+    cwd: resolve(import.meta.dirname, '..'),
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: !process.env['CI'],
   },
