@@ -23,7 +23,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['**/*.ts', '**/*.js'],
+    files: ['**/*.ts', '**/*.mts', '**/*.js'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended],
     rules: { '@typescript-eslint/no-unused-vars': unusedVars },
   },

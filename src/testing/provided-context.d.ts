@@ -1,0 +1,8 @@
+import 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The development web service that the test run started, ending with "/". */
+    devServiceUrl: string;
+  }
+}
