@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Loading } from './loading';
+
+describe('Loading', () => {
+  let loading: Loading;
+  let controller: LoadingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    loading = TestBed.inject(Loading);
+    controller = TestBed.inject(LoadingController);
+  });
+
+  const showing = () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length;
+
+  it('shows the animated picture without a spinner', async () => {
+    loading.show();
+    await vi.waitFor(() => expect(showing()).toBe(1));
+    const overlay = document.querySelector('ion-loading')!;
+    expect(overlay.spinner).toBeNull();
+    expect(overlay.classList).toContain('loading-animation');
+    loading.dismissAll();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  });
+
+  it('closes every overlay, also one still being presented when the answer came', async () => {
+    loading.show();
+    await vi.waitFor(() => expect(showing()).toBe(1));
+    loading.show({ message: 'Téléchargement...' });
+    loading.dismissAll();
+
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    expect(await controller.getTop()).toBeUndefined();
+  });
+});
