@@ -47,8 +47,22 @@ export class MyApp {
       await this.shell.setStatusBarStyle();
       await this.shell.hideSplashScreen();
       await this.shell.lockPortrait();
-      void this.store.read('emailC').then((login) => this.restoreClient(login));
-      void this.store.read('emailN').then((login) => this.restoreNounou(login));
+      void this.store.read('emailC').then((login) =>
+        this.restore(
+          login,
+          'loginUser',
+          (answer) => this.createNewUserSuccess(answer),
+          (failure: string) => this.createNewUserFailure(failure),
+        ),
+      );
+      void this.store.read('emailN').then((login) =>
+        this.restore(
+          login,
+          'loginNounou',
+          (answer) => this.createNewUserSuccessN(answer),
+          (failure: string) => this.createNewUserFailureN(failure),
+        ),
+      );
     });
   }
 
@@ -88,26 +102,18 @@ export class MyApp {
     this.setRoot('ConnectNounouPage');
   }
 
-  private restoreClient(login: SavedLogin | null): void {
+  /** Sends a saved login with a non-empty e-mail, unchanged, through its side's login. */
+  private restore(
+    login: SavedLogin | null,
+    operation: 'loginUser' | 'loginNounou',
+    onAnswer: (answer: Answer) => void,
+    onFailure: (failure: string) => void,
+  ): void {
     if (!login?.email) {
       return;
     }
     this.loading.show();
-    this.usersApi.loginUser(login).subscribe({
-      next: (answer) => this.createNewUserSuccess(answer),
-      error: (failure: string) => this.createNewUserFailure(failure),
-    });
-  }
-
-  private restoreNounou(login: SavedLogin | null): void {
-    if (!login?.email) {
-      return;
-    }
-    this.loading.show();
-    this.usersApi.loginNounou(login).subscribe({
-      next: (answer) => this.createNewUserSuccessN(answer),
-      error: (failure: string) => this.createNewUserFailureN(failure),
-    });
+    this.usersApi[operation](login).subscribe({ next: onAnswer, error: onFailure });
   }
 
   private setRoot(name: ScreenName): void {
