@@ -5,8 +5,11 @@ import { accountRoutes } from './accounts/account-routes.ts';
 import { passwordRequestRoutes, passwordResetRoutes } from './accounts/password-routes.ts';
 import { pushTokenRoutes } from './accounts/push-token-routes.ts';
 import { createClock } from './clock.ts';
+import { bookingRoutes } from './bookings/booking-routes.ts';
+import { orderRoutes } from './bookings/order-routes.ts';
 import { contactRoutes } from './contact/contact-routes.ts';
 import { openDatabase } from './db/database.ts';
+import { cardSideRoutes } from './dev/card-side-routes.ts';
 import { clockRoutes } from './dev/clock-routes.ts';
 import { outboxRoutes } from './dev/outbox-routes.ts';
 import { resetRoutes } from './dev/reset-routes.ts';
@@ -16,6 +19,10 @@ import { acceptJsonAsFormBodies } from './http/json-bodies.ts';
 import { OPENAPI_INFO } from './http/openapi-info.ts';
 import { probeRoutes } from './http/probe-routes.ts';
 import { addSharedSchemas } from './http/shared-schemas.ts';
+import { cardRoutes } from './payments/card-routes.ts';
+import { payoutInfoRoutes, payoutRegistrationRoutes } from './payments/payout-routes.ts';
+import { reviewRoutes } from './reviews/review-routes.ts';
+import { searchRoutes } from './search/search-routes.ts';
 import { createServices, type Services } from './services.ts';
 
 export interface AppConfig {
@@ -68,15 +75,23 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       await api.register(passwordRequestRoutes, withServices);
       await api.register(pushTokenRoutes, withServices);
       await api.register(contactRoutes, withServices);
+      await api.register(searchRoutes, withServices);
+      await api.register(orderRoutes, withServices);
+      await api.register(bookingRoutes, withServices);
+      await api.register(reviewRoutes, withServices);
+      await api.register(cardRoutes, withServices);
+      await api.register(payoutRegistrationRoutes, withServices);
     },
     { prefix: '/api' },
   );
   await app.register(passwordResetRoutes, withServices);
+  await app.register(payoutInfoRoutes, withServices);
   await app.register(
     async (dev) => {
       await dev.register(clockRoutes, withServices);
       await dev.register(outboxRoutes, withServices);
       await dev.register(resetRoutes, withServices);
+      await dev.register(cardSideRoutes, withServices);
     },
     { prefix: '/dev' },
   );

@@ -1,9 +1,13 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { createAccountRepository } from './accounts/account-repository.ts';
 import { createSessionRepository } from './accounts/session-repository.ts';
+import { createBookingRepository } from './bookings/booking-repository.ts';
 import type { Clock } from './clock.ts';
 import { createOutbox } from './outbox/outbox-repository.ts';
+import { createCardRepository } from './payments/card-repository.ts';
+import { createPayoutRepository } from './payments/payout-repository.ts';
 import { createReviewRepository } from './reviews/review-repository.ts';
+import { createSearchRepository } from './search/search-repository.ts';
 
 /** The repositories and the clock every route works with, built once per database. */
 export function createServices(db: DatabaseSync, clock: Clock) {
@@ -14,6 +18,10 @@ export function createServices(db: DatabaseSync, clock: Clock) {
     sessions: createSessionRepository(db),
     outbox: createOutbox(db),
     reviews: createReviewRepository(db),
+    search: createSearchRepository(db),
+    bookings: createBookingRepository(db),
+    cards: createCardRepository(db),
+    payouts: createPayoutRepository(db),
   };
 }
 

@@ -90,6 +90,11 @@ export function createAccountRepository(db: DatabaseSync) {
   );
   const setFcm = db.prepare('UPDATE accounts SET fcm_token = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+  const countCancellation = db.prepare(
+    `UPDATE accounts SET cancellations = cancellations + 1,
+       blacklisted = CASE WHEN cancellations + 1 > ? THEN 1 ELSE blacklisted END
+     WHERE id = ?`,
+  );
 
   return {
     findById(id: number): AccountRow | undefined {
@@ -127,6 +132,11 @@ export function createAccountRepository(db: DatabaseSync) {
 
     setPassword(id: number, passwordHash: string): void {
       setPassword.run(passwordHash, id);
+    },
+
+    /** Counts a nanny's cancellation; past the allowance she leaves the searches. */
+    countCancellation(id: number, allowance: number): void {
+      countCancellation.run(allowance, id);
     },
 
     /** A device's token belongs to the last account of that side that registered it. */

@@ -1,0 +1,168 @@
+import { conflict, notFound } from '../http/http-error.ts';
+import type { PaymentStatus } from '../payments/card-repository.ts';
+import type { Services } from '../services.ts';
+import type { BookingRow, Party } from './booking-repository.ts';
+import {
+  canCancel,
+  canFinish,
+  CANCELLATIONS_BEFORE_BLACKLIST,
+  PAYOUT_DELAY_MS,
+  type BookingState,
+} from './booking-state.ts';
+import { notify, when } from './notifications.ts';
+
+/** A booking of this account; any other answers "not found", so ids of others reveal nothing. */
+export function ownBooking(
+  services: Services,
+  id: unknown,
+  party: Party,
+  accountId: number,
+): BookingRow {
+  const text = typeof id === 'number' ? String(id) : id;
+  const booking =
+    typeof text === 'string' && /^\d{1,15}$/.test(text)
+      ? services.bookings.findById(Number(text))
+      : undefined;
+  if (booking === undefined || booking[party] !== accountId) {
+    throw notFound('Réservation');
+  }
+  return booking;
+}
+
+function move(
+  services: Services,
+  booking: BookingRow,
+  state: BookingState,
+  payment?: PaymentStatus,
+): BookingRow {
+  services.bookings.setState(booking.id, state);
+  if (payment !== undefined && booking.payment_intent_id !== null) {
+    services.cards.setIntentStatus(booking.payment_intent_id, payment);
+  }
+  return { ...booking, state };
+}
+
+/** The client's card is charged when the nanny accepts; the 9995 test card fails there. */
+function chargeFails(services: Services, booking: BookingRow): boolean {
+  const intent =
+    booking.payment_intent_id === null
+      ? undefined
+      : services.cards.intent(booking.payment_intent_id);
+  const method =
+    intent === undefined ? undefined : services.cards.paymentMethod(intent.payment_method_id);
+  return method?.behaviour === 'insufficient_funds';
+}
+
+const NOT_ANY_MORE = 'Cette réservation ne peut plus être modifiée.';
+
+/** The nanny's answer: 1 accepts a waiting booking, 3 refuses it or cancels an accepted one. */
+export function decide(services: Services, booking: BookingRow, decision: number): BookingRow {
+  const now = services.clock.now();
+  if (booking.state === 'waiting' && decision === 1) {
+    if (chargeFails(services, booking)) {
+      const moved = move(services, booking, 'insufficient', 'canceled');
+      notify(
+        services,
+        moved,
+        'client',
+        'Paiement refusé',
+        `Le paiement de votre réservation ${when(booking)} a été refusé : solde insuffisant.`,
+      );
+      return moved;
+    }
+    const moved = move(services, booking, 'accepted', 'succeeded');
+    notify(
+      services,
+      moved,
+      'client',
+      'Réservation acceptée',
+      `Votre réservation ${when(booking)} est acceptée.`,
+    );
+    return moved;
+  }
+  if (booking.state === 'waiting' && decision === 3) {
+    const moved = move(services, booking, 'refused', 'canceled');
+    notify(
+      services,
+      moved,
+      'client',
+      'Réservation refusée',
+      `Votre réservation ${when(booking)} a été refusée.`,
+    );
+    return moved;
+  }
+  if (booking.state === 'accepted' && decision === 3) {
+    if (!canCancel(booking.state, booking.starts_at, now)) {
+      throw conflict(
+        'Cette réservation ne peut plus être annulée moins de 4 heures avant son début.',
+      );
+    }
+    const moved = move(services, booking, 'cancelled', 'refunded');
+    services.accounts.countCancellation(booking.nanny_id, CANCELLATIONS_BEFORE_BLACKLIST);
+    notify(
+      services,
+      moved,
+      'client',
+      'Réservation annulée',
+      `La nounou a annulé votre réservation ${when(booking)}. Vous êtes remboursé.`,
+    );
+    return moved;
+  }
+  throw conflict(NOT_ANY_MORE);
+}
+
+export function cancelByClient(services: Services, booking: BookingRow): BookingRow {
+  if (!canCancel(booking.state, booking.starts_at, services.clock.now())) {
+    throw conflict(
+      'Cette réservation ne peut plus être annulée moins de 4 heures avant son début.',
+    );
+  }
+  const moved = move(
+    services,
+    booking,
+    'cancelled',
+    booking.state === 'accepted' ? 'refunded' : 'canceled',
+  );
+  notify(
+    services,
+    moved,
+    'partenaire',
+    'Réservation annulée',
+    `Le client a annulé la réservation ${when(booking)}.`,
+  );
+  return moved;
+}
+
+export function finish(services: Services, booking: BookingRow): BookingRow {
+  const now = services.clock.now();
+  if (!canFinish(booking.state, booking.starts_at, now)) {
+    throw conflict(
+      booking.state === 'accepted' ? "Cette réservation n'a pas encore commencé." : NOT_ANY_MORE,
+    );
+  }
+  services.bookings.finish(booking.id, now);
+  const moved: BookingRow = { ...booking, state: 'finished', finished_at: now.getTime() };
+  notify(
+    services,
+    moved,
+    'client',
+    'Garde terminée',
+    `La garde ${when(booking)} est terminée. Vous pouvez laisser un avis.`,
+  );
+  return moved;
+}
+
+/** Pays the nannies whose finished bookings are past the payout delay and who can be paid. */
+export function settlePayouts(services: Services): void {
+  const now = services.clock.now().getTime();
+  for (const booking of services.bookings.payableBefore(now - PAYOUT_DELAY_MS)) {
+    const paid = move(services, booking, 'paid');
+    notify(
+      services,
+      paid,
+      'partenaire',
+      'Paiement effectué',
+      `La garde ${when(booking)} vous a été payée : ${booking.total} €.`,
+    );
+  }
+}

@@ -1,0 +1,100 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { CURRENT_STATES, type BookingState } from './booking-state.ts';
+
+export interface BookingRow {
+  id: number;
+  client_id: number;
+  nanny_id: number;
+  start_date: string;
+  start_time: string;
+  starts_at: number;
+  hours: number;
+  address: string;
+  care_type: string;
+  hourly_price: number;
+  total: number;
+  state: BookingState;
+  payment_intent_id: string | null;
+  created_at: number;
+  finished_at: number | null;
+}
+
+export type NewBooking = Omit<BookingRow, 'id' | 'state' | 'finished_at'>;
+export type Party = 'client_id' | 'nanny_id';
+export type Period = 'current' | 'history';
+
+const CURRENT = CURRENT_STATES.map((state) => `'${state}'`).join(', ');
+
+export function createBookingRepository(db: DatabaseSync) {
+  const insert = db.prepare(
+    `INSERT INTO bookings (client_id, nanny_id, start_date, start_time, starts_at, hours, address,
+       care_type, hourly_price, total, state, payment_intent_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?) RETURNING *`,
+  );
+  const byId = db.prepare('SELECT * FROM bookings WHERE id = ?');
+  const setState = db.prepare('UPDATE bookings SET state = ? WHERE id = ?');
+  const finish = db.prepare("UPDATE bookings SET state = 'finished', finished_at = ? WHERE id = ?");
+  const listQuery = (party: Party, period: Period) =>
+    db.prepare(
+      `SELECT * FROM bookings WHERE ${party} = ?
+         AND state ${period === 'current' ? 'IN' : 'NOT IN'} (${CURRENT})
+       ORDER BY starts_at ${period === 'current' ? 'ASC' : 'DESC'}, id`,
+    );
+  const lists = {
+    client_id: {
+      current: listQuery('client_id', 'current'),
+      history: listQuery('client_id', 'history'),
+    },
+    nanny_id: {
+      current: listQuery('nanny_id', 'current'),
+      history: listQuery('nanny_id', 'history'),
+    },
+  };
+  const payable = db.prepare(
+    `SELECT b.* FROM bookings b JOIN payout_accounts p ON p.nanny_id = b.nanny_id
+      WHERE b.state = 'finished' AND b.finished_at <= ?`,
+  );
+
+  return {
+    create(booking: NewBooking): BookingRow {
+      const b = booking;
+      return insert.get(
+        b.client_id,
+        b.nanny_id,
+        b.start_date,
+        b.start_time,
+        b.starts_at,
+        b.hours,
+        b.address,
+        b.care_type,
+        b.hourly_price,
+        b.total,
+        b.payment_intent_id,
+        b.created_at,
+      ) as unknown as BookingRow;
+    },
+
+    findById(id: number): BookingRow | undefined {
+      return byId.get(id) as BookingRow | undefined;
+    },
+
+    list(party: Party, accountId: number, period: Period): BookingRow[] {
+      return lists[party][period].all(accountId) as unknown as BookingRow[];
+    },
+
+    setState(id: number, state: BookingState): void {
+      setState.run(state, id);
+    },
+
+    finish(id: number, now: Date): void {
+      finish.run(now.getTime(), id);
+    },
+
+    /** Finished bookings whose nanny can be paid and whose payout delay is over. */
+    payableBefore(finishedBy: number): BookingRow[] {
+      return payable.all(finishedBy) as unknown as BookingRow[];
+    },
+  };
+}
+
+export type BookingRepository = ReturnType<typeof createBookingRepository>;

@@ -1,0 +1,145 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AccountRow } from '../accounts/account-repository.ts';
+import { authenticate } from '../accounts/authenticate.ts';
+import type { Side } from '../accounts/side.ts';
+import { transaction } from '../db/database.ts';
+import { ERROR_ANSWERS, TOKEN_QUERY } from '../http/shared-schemas.ts';
+import type { Services } from '../services.ts';
+import { cancelByClient, decide, finish, ownBooking, settlePayouts } from './booking-changes.ts';
+import type { Party, Period } from './booking-repository.ts';
+import { BOOKING_ID, CHANGE_ANSWER, listAnswer } from './booking-schemas.ts';
+import { rdvRecord, reservationEntry } from './booking-view.ts';
+
+const LISTS = [
+  {
+    path: 'reservation/client/',
+    side: 'client',
+    period: 'current',
+    summary: 'Réservations en cours du client',
+  },
+  {
+    path: 'reservation/historique/client/',
+    side: 'client',
+    period: 'history',
+    summary: 'Historique du client',
+  },
+  {
+    path: 'reservation/partenaire/',
+    side: 'partenaire',
+    period: 'current',
+    summary: 'Réservations en cours de la nounou',
+  },
+  {
+    path: 'reservation/historique/partenaire/',
+    side: 'partenaire',
+    period: 'history',
+    summary: 'Historique de la nounou',
+  },
+] as const satisfies readonly { path: string; side: Side; period: Period; summary: string }[];
+
+interface ChangeBody {
+  token?: string;
+  id: string;
+  status?: number;
+}
+
+const changeBody = (withStatus: boolean) => ({
+  type: 'object',
+  required: withStatus ? ['id', 'status'] : ['id'],
+  properties: {
+    token: { type: 'string' },
+    id: BOOKING_ID,
+    ...(withStatus
+      ? {
+          status: {
+            type: 'integer',
+            enum: [1, 3],
+            description: '1 accepter, 3 refuser ou annuler.',
+          },
+        }
+      : {}),
+  },
+});
+
+export const bookingRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  for (const { path, side, period, summary } of LISTS) {
+    const party: Party = side === 'client' ? 'client_id' : 'nanny_id';
+    const member = side === 'client' ? 'partenaire' : 'client';
+    app.get<{ Querystring: { token?: string } }>(
+      `/${path}`,
+      {
+        schema: {
+          tags: ['réservation'],
+          summary,
+          querystring: TOKEN_QUERY,
+          response: { 200: listAnswer(member), ...ERROR_ANSWERS },
+        },
+      },
+      async (request) => {
+        const account = authenticate(services, request.query.token, side);
+        transaction(services.db, () => settlePayouts(services));
+        const now = services.clock.now();
+        const others = new Map<number, AccountRow | undefined>();
+        const entries = services.bookings.list(party, account.id, period).map((booking) => {
+          const otherId = side === 'client' ? booking.nanny_id : booking.client_id;
+          if (!others.has(otherId)) {
+            others.set(otherId, services.accounts.findById(otherId));
+          }
+          return reservationEntry(booking, others.get(otherId) as AccountRow, now);
+        });
+        return { reservation: { [member]: entries } };
+      },
+    );
+  }
+
+  const change = (
+    path: string,
+    side: Side,
+    summary: string,
+    apply: (
+      booking: Parameters<typeof decide>[1],
+      body: ChangeBody,
+    ) => Parameters<typeof decide>[1],
+  ) =>
+    app.post<{ Body: ChangeBody }>(
+      `/${path}`,
+      {
+        schema: {
+          tags: ['réservation'],
+          summary,
+          body: changeBody(path === 'reservation/update'),
+          response: { 200: CHANGE_ANSWER, ...ERROR_ANSWERS },
+        },
+      },
+      async (request) => {
+        const account = authenticate(services, request.body.token, side);
+        const party: Party = side === 'client' ? 'client_id' : 'nanny_id';
+        const changed = transaction(services.db, () =>
+          apply(ownBooking(services, request.body.id, party, account.id), request.body),
+        );
+        return { status: true, reservation: rdvRecord(changed, services.clock.now()) };
+      },
+    );
+
+  change(
+    'reservation/cancel',
+    'client',
+    'Annulation par le client (tant que « showCancel »)',
+    (booking) => cancelByClient(services, booking),
+  );
+  change(
+    'reservation/update',
+    'partenaire',
+    'Réponse de la nounou : 1 accepte, 3 refuse ou annule ; la réponse porte le « type » obtenu (6 : solde client insuffisant)',
+    (booking, body) => decide(services, booking, body.status ?? 0),
+  );
+  change(
+    'reservation/validation',
+    'partenaire',
+    'La nounou termine une réservation commencée',
+    (booking) => finish(services, booking),
+  );
+};

@@ -1,0 +1,85 @@
+import type { AccountRow } from '../accounts/account-repository.ts';
+import type { Services } from '../services.ts';
+import type { NewBooking } from './booking-repository.ts';
+import { parisInstant } from './paris-time.ts';
+
+/** The booking request as the app builds it; every member is untrusted. */
+export interface Order {
+  token?: unknown;
+  start?: unknown;
+  heure?: unknown;
+  nbreHours?: unknown;
+  id?: unknown;
+  adress?: unknown;
+}
+
+export type Draft = Omit<NewBooking, 'payment_intent_id' | 'created_at'>;
+export type OrderReading = { draft: Draft } | { message: string };
+
+export const MIN_HOURS = 1;
+export const MAX_HOURS = 12;
+
+function hoursOf(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+([.,]\d+)?\s*$/.test(value)
+        ? Number(value.trim().replace(',', '.'))
+        : Number.NaN;
+  return number >= MIN_HOURS && number <= MAX_HOURS ? number : undefined;
+}
+
+function visibleNanny(services: Services, id: unknown): AccountRow | undefined {
+  const text = typeof id === 'number' ? String(id) : id;
+  const nanny =
+    typeof text === 'string' && /^\d{1,15}$/.test(text)
+      ? services.accounts.findById(Number(text))
+      : undefined;
+  return nanny?.side === 'partenaire' && nanny.visible === 1 && nanny.blacklisted === 0
+    ? nanny
+    : undefined;
+}
+
+/** Checks an order against the service's clock and prices it; the app computes no price. */
+export function readOrder(services: Services, client: AccountRow, order: Order): OrderReading {
+  const nanny = visibleNanny(services, order.id);
+  if (nanny === undefined) {
+    return { message: "Cette nounou n'est pas disponible." };
+  }
+  const start = typeof order.start === 'string' ? order.start : '';
+  const time = typeof order.heure === 'string' ? order.heure : '';
+  const startsAt = parisInstant(start, time);
+  if (startsAt === undefined) {
+    return { message: 'Date ou heure de réservation invalide.' };
+  }
+  if (startsAt <= services.clock.now().getTime()) {
+    return { message: 'La date de réservation est déjà passée.' };
+  }
+  const hours = hoursOf(order.nbreHours);
+  if (hours === undefined) {
+    return { message: `Le nombre d'heures doit être compris entre ${MIN_HOURS} et ${MAX_HOURS}.` };
+  }
+  const address = typeof order.adress === 'string' ? order.adress.trim() : '';
+  if (address === '') {
+    return { message: "Merci de préciser l'adresse du rendez-vous." };
+  }
+  return {
+    draft: {
+      client_id: client.id,
+      nanny_id: nanny.id,
+      start_date: start,
+      start_time: time,
+      starts_at: startsAt,
+      hours,
+      address,
+      care_type: nanny.care_type,
+      hourly_price: nanny.price,
+      total: Math.round(nanny.price * hours * 100) / 100,
+    },
+  };
+}
+
+/** What a payment was made for: its confirmation may book that order and no other. */
+export function orderKey(draft: Draft): string {
+  return JSON.stringify([draft.nanny_id, draft.starts_at, draft.hours, draft.address, draft.total]);
+}

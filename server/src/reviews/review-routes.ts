@@ -1,0 +1,90 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { authenticate } from '../accounts/authenticate.ts';
+import { transaction } from '../db/database.ts';
+import { HttpError } from '../http/http-error.ts';
+import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import type { Services } from '../services.ts';
+
+interface ReviewBody {
+  token?: string;
+  id: string;
+  note: number;
+  title: string;
+}
+
+export const reviewRoutes: FastifyPluginAsync<{ services: Services }> = async (
+  app,
+  { services },
+) => {
+  app.post<{ Body: ReviewBody }>(
+    '/avis/add',
+    {
+      schema: {
+        tags: ['réservation'],
+        summary: 'Avis du client sur une nounou, un par réservation terminée',
+        body: {
+          type: 'object',
+          required: ['id', 'note', 'title'],
+          properties: {
+            token: { type: 'string' },
+            id: {
+              type: 'string',
+              description: "Identifiant de la nounou (l'« id » de l'entrée d'historique).",
+            },
+            note: { type: 'integer', minimum: 0, maximum: 5 },
+            title: { type: 'string', minLength: 1, maxLength: 5000 },
+          },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['avis'],
+            properties: {
+              avis: {
+                type: 'object',
+                required: ['id', 'note', 'title', 'date'],
+                properties: {
+                  id: { type: 'string' },
+                  note: { type: 'integer' },
+                  title: { type: 'string' },
+                  date: { type: 'string', format: 'date-time' },
+                },
+              },
+            },
+          },
+          ...ERROR_ANSWERS,
+        },
+      },
+    },
+    async (request) => {
+      const client = authenticate(services, request.body.token, 'client');
+      const nannyId = /^\d{1,15}$/.test(request.body.id) ? Number(request.body.id) : 0;
+      const now = services.clock.now();
+      const review = transaction(services.db, () => {
+        const bookingId = services.reviews.reviewableBooking(client.id, nannyId);
+        if (bookingId === undefined) {
+          throw new HttpError(
+            403,
+            'Vous pourrez noter cette nounou après une garde terminée avec elle.',
+          );
+        }
+        return services.reviews.add({
+          booking_id: bookingId,
+          client_id: client.id,
+          nanny_id: nannyId,
+          note: request.body.note,
+          title: request.body.title,
+          created_at: now.getTime(),
+        });
+      });
+      return {
+        avis: {
+          id: String(review.id),
+          note: review.note,
+          title: review.title,
+          date: now.toISOString(),
+        },
+      };
+    },
+  );
+};
