@@ -24,6 +24,7 @@ import { payoutInfoRoutes, payoutRegistrationRoutes } from './payments/payout-ro
 import { reviewRoutes } from './reviews/review-routes.ts';
 import { searchRoutes } from './search/search-routes.ts';
 import { createServices, type Services } from './services.ts';
+import { uploadRoutes } from './uploads/upload-routes.ts';
 
 export interface AppConfig {
   /** A file path, or ":memory:". */
@@ -86,6 +87,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   );
   await app.register(passwordResetRoutes, withServices);
   await app.register(payoutInfoRoutes, withServices);
+  await app.register(uploadRoutes, { uploadDir: config.uploadDir });
   await app.register(
     async (dev) => {
       await dev.register(clockRoutes, withServices);

@@ -1,0 +1,117 @@
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { badRequest, HttpError, notFound } from '../http/http-error.ts';
+import { pictureExtension } from './picture-kind.ts';
+import { CONTENT_TYPES, extensionOf, isStoredName, newStoredName } from './stored-name.ts';
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+const ERROR = { $ref: 'Error#' };
+
+/** "upload.php" takes one picture and answers its stored name; "uploads/<name>" serves it. */
+export const uploadRoutes: FastifyPluginAsync<{ uploadDir: string }> = async (
+  app,
+  { uploadDir },
+) => {
+  await mkdir(uploadDir, { recursive: true });
+  await app.register(fastifyMultipart, {
+    // One part more than allowed reaches the handler, which refuses it with a clear message.
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 1, parts: 2 },
+  });
+
+  app.post(
+    '/upload.php',
+    {
+      schema: {
+        tags: ['photo'],
+        summary: 'Dépose une image (JPEG, PNG, WebP ou HEIC, 10 Mo au plus) ; répond son nom',
+        description:
+          "Exactement une partie « file » ; le type est reconnu au contenu, pas au nom. La réponse, en texte brut, est le nom sous lequel l'image est servie par uploads/.",
+        consumes: ['multipart/form-data'],
+        body: {
+          type: 'object',
+          required: ['file'],
+          properties: { file: { type: 'string', format: 'binary' } },
+        },
+        produces: ['text/plain'],
+        response: {
+          200: { type: 'string', description: 'Nom du fichier enregistré.' },
+          400: ERROR,
+          413: ERROR,
+          415: ERROR,
+        },
+      },
+      // The parts are read by the handler; the body schema above only documents them.
+      validatorCompiler: () => () => true,
+    },
+    async (request, reply) => {
+      if (!request.isMultipart()) {
+        throw badRequest('La requête doit être en multipart/form-data avec une partie « file ».');
+      }
+      let bytes: Buffer | undefined;
+      for await (const part of request.parts()) {
+        if (part.type !== 'file' || part.fieldname !== 'file' || bytes !== undefined) {
+          throw badRequest('Une seule partie « file » est attendue.');
+        }
+        bytes = await readWhole(part);
+      }
+      if (bytes === undefined || bytes.length === 0) {
+        throw badRequest('Aucune image reçue dans la partie « file ».');
+      }
+      const extension = await pictureExtension(bytes);
+      if (extension === undefined) {
+        throw new HttpError(415, "Le fichier n'est pas une image JPEG, PNG, WebP ou HEIC.");
+      }
+      const name = newStoredName(extension);
+      await writeFile(join(uploadDir, name), bytes, { flag: 'wx' });
+      return reply.type('text/plain; charset=utf-8').send(name);
+    },
+  );
+
+  app.get<{ Params: { name: string } }>(
+    '/uploads/:name',
+    {
+      schema: {
+        tags: ['photo'],
+        summary: 'Image déposée',
+        params: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } },
+        produces: ['image/jpeg', 'image/png', 'image/webp', 'image/heic'],
+        response: { 200: { type: 'string', format: 'binary' }, 404: ERROR },
+      },
+    },
+    async (request, reply) => {
+      const { name } = request.params;
+      const path = join(uploadDir, name);
+      if (!isStoredName(name) || !(await isFile(path))) {
+        throw notFound('Image');
+      }
+      return reply
+        .type(CONTENT_TYPES[extensionOf(name)])
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(createReadStream(path));
+    },
+  );
+};
+
+async function readWhole(part: MultipartFile): Promise<Buffer> {
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(413, "L'image dépasse 10 Mo.");
+    }
+    throw error;
+  }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { build } from './support/build.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x1a, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(14),
+]);
+const HEIC = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheic'),
+  Buffer.alloc(12),
+]);
+
+interface Part {
+  field?: string;
+  filename?: string;
+  bytes: Buffer;
+}
+
+/** The app's upload: one part "file", file name "file", its content type "multipart/form-data". */
+function multipart(parts: Part[]) {
+  const boundary = '----nounou-test';
+  const chunks = parts.flatMap(({ field = 'file', filename = 'file', bytes }) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        'Content-Type: multipart/form-data\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const upload = (app: FastifyInstance, parts: Part[]) =>
+  app.inject({ method: 'POST', url: '/upload.php', ...multipart(parts) });
+
+describe('upload.php', () => {
+  test('a picture is stored under a new name that uploads/ serves with its type', async (t) => {
+    const app = await build(t);
+    const cases = [
+      [PNG, 'image/png', /\.png$/],
+      [JPEG, 'image/jpeg', /\.jpg$/],
+      [WEBP, 'image/webp', /\.webp$/],
+      [HEIC, 'image/heic', /\.heic$/],
+    ] as const;
+    for (const [bytes, type, extension] of cases) {
+      const answer = await upload(app, [{ bytes }]);
+      assert.equal(answer.statusCode, 200, type);
+      assert.match(answer.headers['content-type'] ?? '', /^text\/plain/);
+      assert.match(answer.body, /^[0-9a-f]{32}\.[a-z]+$/);
+      assert.match(answer.body, extension);
+      const served = await app.inject({ method: 'GET', url: `/uploads/${answer.body}` });
+      assert.equal(served.headers['content-type'], type);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      assert.deepEqual(served.rawPayload, bytes);
+    }
+    const again = await upload(app, [{ bytes: PNG }]);
+    const first = await upload(app, [{ bytes: PNG }]);
+    assert.notEqual(again.body, first.body);
+  });
+
+  test('a text file renamed as a picture is refused, whatever its name says', async (t) => {
+    const app = await build(t);
+    const answer = await upload(app, [
+      { filename: 'photo.png', bytes: Buffer.from('<?php echo "x"; ?>') },
+    ]);
+    assert.equal(answer.statusCode, 415);
+    assert.equal(answer.json().error, "Le fichier n'est pas une image JPEG, PNG, WebP ou HEIC.");
+  });
+
+  test('exactly one part named "file" is accepted', async (t) => {
+    const app = await build(t);
+    const cases: Part[][] = [
+      [],
+      [{ field: 'photo', bytes: PNG }],
+      [{ bytes: PNG }, { bytes: PNG }],
+      [{ bytes: Buffer.alloc(0) }],
+    ];
+    for (const parts of cases) {
+      const answer = await upload(app, parts);
+      assert.equal(answer.statusCode, 400, JSON.stringify(parts.map((p) => p.field)));
+      assert.equal(typeof answer.json().error, 'string');
+    }
+    const notMultipart = await app.inject({
+      method: 'POST',
+      url: '/upload.php',
+      payload: { file: 'x' },
+    });
+    assert.equal(notMultipart.statusCode, 400);
+  });
+
+  test('a picture over 10 MB is refused and nothing is kept', async (t) => {
+    const uploadDir = mkdtempSync(join(tmpdir(), 'nounou-big-'));
+    t.after(() => rmSync(uploadDir, { recursive: true, force: true }));
+    const app = await build(t, { uploadDir });
+    const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
+    const answer = await upload(app, [{ bytes: big }]);
+    assert.equal(answer.statusCode, 413);
+    assert.equal(answer.json().error, "L'image dépasse 10 Mo.");
+    assert.deepEqual(readdirSync(uploadDir), []);
+  });
+});
+
+describe('uploads/', () => {
+  test('no name reaches outside the upload folder', async (t) => {
+    const parent = mkdtempSync(join(tmpdir(), 'nounou-parent-'));
+    t.after(() => rmSync(parent, { recursive: true, force: true }));
+    const app = await build(t, { uploadDir: join(parent, 'uploads') });
+    writeFileSync(join(parent, 'secret.png'), PNG);
+    const stored = (await upload(app, [{ bytes: PNG }])).body;
+    const attempts = [
+      '/uploads/..%2Fsecret.png',
+      '/uploads/%2e%2e%2fsecret.png',
+      '/uploads/..%5Csecret.png',
+      '/uploads/../secret.png',
+      '/uploads/%2Fetc%2Fpasswd',
+      `/uploads/${stored}%00.txt`,
+      '/uploads/absent.png',
+    ];
+    for (const url of attempts) {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 404, url);
+      assert.notDeepEqual(reply.rawPayload, PNG, url);
+    }
+    assert.equal((await app.inject({ method: 'GET', url: `/uploads/${stored}` })).statusCode, 200);
+  });
+});
