@@ -8,7 +8,6 @@ import { UsersApi } from './users';
 /** One call per operation against the development web service: the two sides cannot drift. */
 describe('the web service contract', () => {
   let users: UsersApi;
-  let count = 0;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideDevService() });
@@ -19,7 +18,7 @@ describe('the web service contract', () => {
 
   function newClient(): User {
     return Object.assign(new User(), {
-      email: `contrat${++count}@exemple.fr`,
+      email: `contrat.${crypto.randomUUID()}@exemple.fr`,
       password: 'Secret12',
       firstName: 'Claire',
       lastName: 'Martin',
