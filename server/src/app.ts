@@ -12,10 +12,11 @@ import { openDatabase } from './db/database.ts';
 import { cardSideRoutes } from './dev/card-side-routes.ts';
 import { clockRoutes } from './dev/clock-routes.ts';
 import { outboxRoutes } from './dev/outbox-routes.ts';
+import { placeRoutes } from './dev/place-routes.ts';
 import { resetRoutes } from './dev/reset-routes.ts';
 import { serveAppFolder } from './http/app-folder.ts';
 import { answerNotFound, installErrorHandling } from './http/error-handler.ts';
-import { acceptJsonAsFormBodies } from './http/json-bodies.ts';
+import { acceptJsonAsFormBodies, documentJsonBodies } from './http/json-bodies.ts';
 import { OPENAPI_INFO } from './http/openapi-info.ts';
 import { probeRoutes } from './http/probe-routes.ts';
 import { addSharedSchemas } from './http/shared-schemas.ts';
@@ -47,7 +48,7 @@ declare module 'fastify' {
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logErrors ? { level: 'error' } : false,
-    ajv: { customOptions: { removeAdditional: false } },
+    ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true } },
   });
   const { db, created } = openDatabase(config.db);
   const services = createServices(db, createClock());
@@ -66,6 +67,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
   });
   acceptJsonAsFormBodies(app);
+  documentJsonBodies(app);
   installErrorHandling(app);
   addSharedSchemas(app);
 
@@ -94,6 +96,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       await dev.register(outboxRoutes, withServices);
       await dev.register(resetRoutes, withServices);
       await dev.register(cardSideRoutes, withServices);
+      await dev.register(placeRoutes);
     },
     { prefix: '/dev' },
   );

@@ -73,3 +73,17 @@ test('the password is unchanged until the link is used, and the link expires aft
   });
   assert.equal(late.status, 400);
 });
+
+test('the link points at the service itself, whatever Host header the request names', async (t) => {
+  const app = await build(t);
+  const client = await signUpClient(app);
+  await app.inject({
+    method: 'POST',
+    url: '/api/client/send/password/',
+    headers: { host: 'piege.example', 'content-type': 'application/x-www-form-urlencoded' },
+    payload: JSON.stringify({ email: client.email, type: 1 }),
+  });
+  const outbox = await get(app, '/dev/outbox');
+  const [email] = outbox.body['emails'] as { link: string }[];
+  assert.match(email?.link ?? '', /^http:\/\/127\.0\.0\.1(:\d+)?\/password\/reset\?token=/);
+});

@@ -1,0 +1,14 @@
+import { buildApp } from '../app.ts';
+
+/** The contract as the routes' schemas declare it, written as the committed docs/openapi.json. */
+export async function openApiDocument(): Promise<string> {
+  const app = await buildApp({ db: ':memory:', uploadDir: 'server/data/uploads', origins: [] });
+  try {
+    await app.ready();
+    return `${JSON.stringify(app.swagger(), null, 2)}\n`;
+  } finally {
+    await app.close();
+  }
+}
+
+export const OPENAPI_FILE = new URL('../../../docs/openapi.json', import.meta.url);

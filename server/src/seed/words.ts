@@ -1,0 +1,105 @@
+export const NANNY_FIRST_NAMES = [
+  'Amandine',
+  'Aurélie',
+  'Awa',
+  'Camille',
+  'Céline',
+  'Chloé',
+  'Clara',
+  'Élodie',
+  'Emma',
+  'Fatima',
+  'Inès',
+  'Julie',
+  'Karima',
+  'Laura',
+  'Léa',
+  'Lina',
+  'Lucie',
+  'Manon',
+  'Marie',
+  'Mathilde',
+  'Nadia',
+  'Nora',
+  'Pauline',
+  'Sarah',
+  'Sofia',
+  'Yasmine',
+  'Zoé',
+  'Hugo',
+  'Karim',
+  'Thomas',
+] as const;
+
+export const CLIENT_FIRST_NAMES = [
+  'Antoine',
+  'Benoît',
+  'Claire',
+  'David',
+  'Hélène',
+  'Isabelle',
+  'Jérôme',
+  'Louise',
+  'Nicolas',
+  'Sophie',
+] as const;
+
+export const LAST_NAMES = [
+  'Bernard',
+  'Bonnet',
+  'Chevalier',
+  'Diallo',
+  'Dubois',
+  'Durand',
+  'Fontaine',
+  'Garcia',
+  'Girard',
+  'Haddad',
+  'Lambert',
+  'Laurent',
+  'Lefebvre',
+  'Leroy',
+  'Martin',
+  'Mercier',
+  'Moreau',
+  'Morel',
+  'Nguyen',
+  'Petit',
+  'Richard',
+  'Robert',
+  'Roux',
+  'Simon',
+  'Thomas',
+  'Vincent',
+] as const;
+
+export const CHILD_CARE_LINES = [
+  "J'aime inventer des jeux et des activités manuelles avec les enfants.",
+  'Titulaire du CAP Accompagnant éducatif petite enfance, je garde les tout-petits comme les plus grands.',
+  "Sorties d'école, aide aux devoirs et goûters maison : je m'adapte à votre rythme.",
+  'Patiente et souriante, je propose lectures, comptines et balades au parc.',
+  "Je parle plusieurs langues et peux faire découvrir l'une d'elles à vos enfants.",
+] as const;
+
+export const ELDER_CARE_LINES = [
+  'Aide au lever, aux repas et à la toilette, avec douceur et discrétion.',
+  'Je tiens compagnie, accompagne aux rendez-vous et aux courses.',
+  "Auxiliaire de vie depuis plusieurs années, j'ai l'habitude des personnes peu mobiles.",
+  'Jeux de société, promenades et lecture du journal : je veille au moral autant qu’au confort.',
+] as const;
+
+export const CLOSING_LINES = [
+  'Disponible en semaine et le week-end.',
+  'Non-fumeuse, titulaire du permis B.',
+  'Formée aux gestes de premiers secours.',
+  'Références sur demande.',
+] as const;
+
+export const REVIEW_TITLES = [
+  'Très sérieuse et ponctuelle, je recommande.',
+  'Les enfants l’adorent !',
+  'Douce et attentionnée, merci.',
+  'Ponctuelle, rien à redire.',
+  'Un peu en retard mais très gentille.',
+  'Parfait, nous referons appel à elle.',
+] as const;
