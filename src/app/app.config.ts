@@ -4,6 +4,13 @@ import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCredentialStore } from '../services/credential-store/provide-credential-store';
+import { provideDialler } from '../services/dialler/provide-dialler';
+import { provideGeocoder } from '../services/geocoder/provide-geocoder';
+import { provideMaps } from '../services/maps/provide-maps';
+import { provideMessageBox } from '../services/message-box/provide-message-box';
+import { providePhotoDevice } from '../services/photo/provide-photo-device';
+import { provideDevicePosition } from '../services/position/provide-device-position';
+import { providePush } from '../services/push/provide-push';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -15,5 +22,12 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),
     provideCredentialStore(),
+    provideMessageBox(),
+    provideDialler(),
+    provideDevicePosition(),
+    provideGeocoder(),
+    providePhotoDevice(),
+    providePush(),
+    provideMaps(),
   ],
 };

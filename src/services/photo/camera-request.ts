@@ -1,11 +1,15 @@
-import { CameraPlugin, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
+import { CameraSurface } from './device-plugins';
 import { PhotoSource } from './photo-device';
 
 const QUALITY = 20;
 
-/** The same request for both sources; width, height and encoding stay the camera's defaults. */
+/**
+ * The same request for both sources; width, height, encoding and media kind stay the camera's
+ * defaults (the library offers pictures only by default).
+ */
 export async function requestPicture(
-  camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>,
+  camera: CameraSurface,
   source: PhotoSource,
 ): Promise<MediaResult> {
   if (source === 'camera') {
@@ -17,7 +21,6 @@ export async function requestPicture(
     });
   }
   const { results } = await camera.chooseFromGallery({
-    mediaType: MediaTypeSelection.Photo,
     allowMultipleSelection: false,
     quality: QUALITY,
     editable: 'in-app',

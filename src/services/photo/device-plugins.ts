@@ -1,11 +1,14 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 
-export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>>(
-  'Camera',
-  { providedIn: 'root', factory: () => Camera },
-);
+export type CameraSurface = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
+
+/** The camera plugin carries its whole browser camera: it is loaded with the first pick. */
+export const CAMERA = new InjectionToken<() => Promise<CameraSurface>>('Camera', {
+  providedIn: 'root',
+  factory: () => () => import('@capacitor/camera').then(({ Camera }) => Camera),
+});
 
 export const FILESYSTEM = new InjectionToken<
   Pick<FilesystemPlugin, 'stat' | 'copy' | 'readFile' | 'writeFile'>

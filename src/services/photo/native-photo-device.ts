@@ -13,7 +13,7 @@ export class NativePhotoDevice extends PhotoDevice {
   readonly platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
   async pick(source: PhotoSource): Promise<string> {
-    const { uri } = await requestPicture(this.camera, source);
+    const { uri } = await requestPicture(await this.camera(), source);
     if (!uri) {
       throw new Error('The camera returned no file');
     }

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ChooseFromGalleryOptions, MediaResult, TakePhotoOptions } from '@capacitor/camera';
-import { MediaType, MediaTypeSelection } from '@capacitor/camera';
+import { MediaType } from '@capacitor/camera';
 import { Directory } from '@capacitor/filesystem';
 import { CAMERA, FETCH, FILESYSTEM } from './device-plugins';
 import { NativePhotoDevice } from './native-photo-device';
@@ -63,7 +63,7 @@ describe('photo devices', () => {
     TestBed.configureTestingModule({
       providers: [
         kind,
-        { provide: CAMERA, useValue: plugins.camera },
+        { provide: CAMERA, useValue: async () => plugins.camera },
         { provide: FILESYSTEM, useValue: plugins.files },
         {
           provide: FETCH,
@@ -92,7 +92,6 @@ describe('photo devices', () => {
       [
         'chooseFromGallery',
         {
-          mediaType: MediaTypeSelection.Photo,
           allowMultipleSelection: false,
           quality: 20,
           editable: 'in-app',

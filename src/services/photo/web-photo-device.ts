@@ -14,7 +14,7 @@ export class WebPhotoDevice extends PhotoDevice {
   readonly platform = 'web';
 
   async pick(source: PhotoSource): Promise<string> {
-    const { webPath } = await requestPicture(this.camera, source);
+    const { webPath } = await requestPicture(await this.camera(), source);
     if (!webPath) {
       throw new Error('The camera returned no picture');
     }

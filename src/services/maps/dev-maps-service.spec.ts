@@ -1,0 +1,142 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideWebServiceTesting, TEST_SERVER } from '../../testing/providers';
+import { DevMapsService } from './dev-maps-service';
+import { MapMarker, ResultsMap } from './maps-service';
+
+const HOSTILE_NAME = '<img src=x onerror="window.hacked=true">Zoé';
+
+describe('DevMapsService', () => {
+  let http: HttpTestingController;
+  let maps: DevMapsService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideWebServiceTesting(), DevMapsService] });
+    http = TestBed.inject(HttpTestingController);
+    maps = TestBed.inject(DevMapsService);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('place suggestions', () => {
+    it('asks the development service with the text alone and keeps its order', async () => {
+      const answer = maps.placePredictions('Saint-Étienne & co');
+      const request = http.expectOne(
+        `${TEST_SERVER}dev/places?input=Saint-%C3%89tienne%20%26%20co`,
+      );
+      request.flush({
+        predictions: [
+          { description: 'Saint-Étienne, France', latitude: 45.43, longitude: 4.39 },
+          { description: 'Saint-Étienne-du-Rouvray, France', latitude: 49.37, longitude: 1.1 },
+        ],
+      });
+      expect(await answer).toEqual([
+        { description: 'Saint-Étienne, France' },
+        { description: 'Saint-Étienne-du-Rouvray, France' },
+      ]);
+    });
+
+    it.each([
+      [
+        'a failure',
+        () => http.expectOne(() => true).flush('', { status: 500, statusText: 'Error' }),
+      ],
+      ['no list', () => http.expectOne(() => true).flush({ predictions: null })],
+      [
+        'entries without text',
+        () => http.expectOne(() => true).flush({ predictions: [{ description: 3 }, null] }),
+      ],
+    ])('leaves the list empty on %s', async (_case, answer) => {
+      const predictions = maps.placePredictions('x');
+      answer();
+      expect(await predictions).toEqual([]);
+    });
+  });
+
+  describe('the results map', () => {
+    let container: HTMLElement;
+    let map: ResultsMap;
+
+    beforeEach(async () => {
+      container = document.createElement('div');
+      document.body.append(container);
+      map = await maps.createMap(container, { latitude: '48.8158377', longitude: 2.2870202 });
+    });
+
+    afterEach(() => {
+      map.destroy();
+      container.remove();
+    });
+
+    function markerElement(title: string): HTMLElement {
+      const element = container.querySelector<HTMLElement>(
+        `img.leaflet-marker-icon[title="${CSS.escape(title)}"]`,
+      );
+      if (element === null) {
+        throw new Error(`No marker titled ${title}`);
+      }
+      return element;
+    }
+
+    it('draws with no tiles from any host', () => {
+      expect(container.classList).toContain('leaflet-container');
+      expect(container.querySelectorAll('.leaflet-tile')).toHaveLength(0);
+      expect(document.querySelectorAll('style#leaflet-styles')).toHaveLength(1);
+    });
+
+    it('tells each handler which marker fired', () => {
+      const taps: string[] = [];
+      const record = (event: string) => (marker: MapMarker) =>
+        taps.push(`${event} ${marker.id} ${marker.title}`);
+      for (const [id, title] of [
+        ['7', 'Marie Curie'],
+        ['9', 'Zoé Roux'],
+      ]) {
+        const marker = map.addMarker({
+          position: { latitude: 48.816, longitude: '2.287' },
+          title,
+          id,
+        });
+        marker.on('click', record('click'));
+        marker.on('dblclick', record('dblclick'));
+      }
+
+      markerElement('Zoé Roux').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      markerElement('Marie Curie').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+      expect(taps).toEqual(['click 9 Zoé Roux', 'dblclick 7 Marie Curie']);
+      expect(markerElement('Zoé Roux').getAttribute('alt')).toBe('Zoé Roux');
+    });
+
+    it('shows a name with markup as text in windows that stack', () => {
+      const marker = map.addMarker({
+        position: { latitude: 48.816, longitude: 2.287 },
+        title: HOSTILE_NAME,
+        id: '1',
+      });
+      map.openInfoWindow(marker, HOSTILE_NAME);
+      map.openInfoWindow(marker, 'Deuxième');
+
+      const windows = [...container.querySelectorAll('.leaflet-popup-content')];
+      expect(windows.map((window) => window.textContent)).toEqual([HOSTILE_NAME, 'Deuxième']);
+      expect(container.querySelector('.leaflet-popup-content img')).toBeNull();
+      expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+    });
+
+    it('leaves out a marker whose position cannot be read', () => {
+      const marker = map.addMarker({
+        position: { latitude: 'nord', longitude: 2 },
+        title: 'Sans lieu',
+        id: '3',
+      });
+      map.openInfoWindow(marker, 'Sans lieu');
+      expect(marker.id).toBe('3');
+      expect(container.querySelectorAll('.leaflet-marker-icon, .leaflet-popup')).toHaveLength(0);
+    });
+  });
+
+  it('refuses a centre that is not a position', async () => {
+    await expect(
+      maps.createMap(document.createElement('div'), { latitude: '', longitude: 2 }),
+    ).rejects.toThrow(RangeError);
+  });
+});

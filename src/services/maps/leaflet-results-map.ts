@@ -1,0 +1,98 @@
+import leafletStyles from 'leaflet/dist/leaflet.css' with { loader: 'text' };
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png' with { loader: 'dataurl' };
+import markerIcon from 'leaflet/dist/images/marker-icon.png' with { loader: 'dataurl' };
+import markerShadow from 'leaflet/dist/images/marker-shadow.png' with { loader: 'dataurl' };
+import {
+  icon,
+  map as leafletMap,
+  marker as leafletMarker,
+  popup,
+} from 'leaflet/dist/leaflet-src.esm.js';
+import type { Map as LeafletMap, Marker } from 'leaflet';
+import { Coordinates, toCoordinates } from '../coordinates';
+import { dropIn, infoWindowContent } from './map-content';
+import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
+import { ResultsMarker } from './results-marker';
+
+const STYLE_ID = 'leaflet-styles';
+
+const MARKER_ICON = icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+/**
+ * The development map: Leaflet on a plain background, with no tiles from any host, and the same
+ * markers, handlers and windows as the real one.
+ */
+export class LeafletResultsMap implements ResultsMap {
+  private readonly map: LeafletMap;
+  private readonly document: Document;
+  private readonly placed = new Map<MapMarker, Marker>();
+
+  constructor(container: HTMLElement, center: Coordinates) {
+    this.document = container.ownerDocument;
+    addStyles(this.document);
+    this.map = leafletMap(container, {
+      center: [center.latitude, center.longitude],
+      zoom: 15,
+      attributionControl: false,
+    });
+    container.classList.add('dev-map');
+  }
+
+  addMarker({ position, title, id }: MarkerOptions): MapMarker {
+    const marker = new ResultsMarker(id, title);
+    const point = toCoordinates(position);
+    if (point === null) {
+      return marker;
+    }
+    const placed = leafletMarker([point.latitude, point.longitude], {
+      icon: MARKER_ICON,
+      title,
+      alt: title,
+      draggable: false,
+    })
+      .on('click', () => marker.fire('click'))
+      .on('dblclick', () => marker.fire('dblclick'))
+      .addTo(this.map);
+    const element = placed.getElement();
+    if (element) {
+      dropIn(element);
+    }
+    this.placed.set(marker, placed);
+    return marker;
+  }
+
+  openInfoWindow(marker: MapMarker, text: string): void {
+    const anchor = this.placed.get(marker);
+    if (anchor === undefined) {
+      return;
+    }
+    popup({ autoClose: false, closeOnClick: false, offset: [1, -34] })
+      .setLatLng(anchor.getLatLng())
+      .setContent(infoWindowContent(this.document, text))
+      .openOn(this.map);
+  }
+
+  destroy(): void {
+    this.map.remove();
+    this.placed.clear();
+  }
+}
+
+/** Leaflet's own rules, once per page; the plain background stands in for the tiles. */
+function addStyles(document: Document): void {
+  if (document.getElementById(STYLE_ID) !== null) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = `${leafletStyles}\n.dev-map.leaflet-container { background: #e8eef2; }`;
+  document.head.append(style);
+}

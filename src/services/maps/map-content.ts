@@ -1,0 +1,30 @@
+import { Coordinates, LatLngValue, toCoordinates } from '../coordinates';
+
+/** Names come from accounts: the window's text is set as text, so markup in it never runs. */
+export function infoWindowContent(document: Document, text: string): HTMLElement {
+  const content = document.createElement('div');
+  content.className = 'info-window';
+  content.textContent = text;
+  return content;
+}
+
+/** Drops a marker's own element in from above, where the platform animates elements. */
+export function dropIn(element: HTMLElement): void {
+  if (typeof element.animate === 'function') {
+    element.animate(
+      [
+        { transform: 'translateY(-120px)', opacity: 0 },
+        { transform: 'translateY(0)', opacity: 1 },
+      ],
+      { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' },
+    );
+  }
+}
+
+export function mapCentre(center: LatLngValue): Coordinates {
+  const point = toCoordinates(center);
+  if (point === null) {
+    throw new RangeError('The map centre is not a position');
+  }
+  return point;
+}

@@ -1,0 +1,54 @@
+import { LatLngValue } from '../coordinates';
+
+/** One place suggestion; `description` is the full place text that is shown and, once chosen, kept. */
+export interface PlacePrediction {
+  readonly description: string;
+}
+
+export interface MarkerOptions {
+  /** Numbers or decimal texts; a marker whose position cannot be read is not placed. */
+  readonly position: LatLngValue;
+  readonly title: string;
+  /** Carried by the marker and read back in its handlers. */
+  readonly id: string;
+}
+
+export type MarkerEvent = 'click' | 'dblclick';
+
+/** A marker of a results map: not draggable, dropping in when placed. */
+export interface MapMarker {
+  readonly id: string;
+  readonly title: string;
+  /** Adds a handler of a tap ("click") or a double tap ("dblclick"); it is handed this marker. */
+  on(event: MarkerEvent, handler: (marker: MapMarker) => void): void;
+}
+
+/** A road map at zoom 15. */
+export interface ResultsMap {
+  addMarker(options: MarkerOptions): MapMarker;
+  /**
+   * Opens a new window anchored at `marker` that shows `text` as plain text: markup in it is
+   * shown, never run. Windows opened earlier stay open.
+   */
+  openInfoWindow(marker: MapMarker, text: string): void;
+  /** Removes the map, its markers and its windows from the container. */
+  destroy(): void;
+}
+
+/** The maps service with its place suggestions. */
+export abstract class MapsService {
+  /** Starts loading the service without waiting for it; start-up calls it once. */
+  abstract preload(): void;
+
+  /**
+   * Suggestions for the typed text alone (no kind or country restriction), in the service's
+   * order. Empty when there are none or the service fails.
+   */
+  abstract placePredictions(input: string): Promise<PlacePrediction[]>;
+
+  /**
+   * Builds a road map at zoom 15 centred on `center` in `container`, which should have its size.
+   * Rejects when the centre cannot be read or the service cannot be loaded.
+   */
+  abstract createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap>;
+}
