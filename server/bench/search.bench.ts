@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.ts';
 import { transaction } from '../src/db/database.ts';
@@ -7,7 +9,11 @@ import { seededRandom } from '../src/seed/random.ts';
 const NANNIES = 10_000;
 const RUNS = 500;
 
-const app = await buildApp({ db: ':memory:', uploadDir: 'server/data/uploads', origins: [] });
+const app = await buildApp({
+  db: ':memory:',
+  uploadDir: join(tmpdir(), 'nounou-bench-uploads'),
+  origins: [],
+});
 const { services } = app;
 const random = seededRandom(42);
 const cities = frenchPlaces().slice(0, 200);

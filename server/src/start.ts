@@ -28,6 +28,8 @@ export interface DevServiceOptions {
 export interface DevService {
   /** The service's address, ending with "/". */
   url: string;
+  /** The demo accounts' e-mails and password, to print; undefined for ":memory:". */
+  demoAccounts?: string;
   close(): Promise<void>;
 }
 
@@ -56,11 +58,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
   const url = `http://127.0.0.1:${port}/`;
+  const demoAccounts =
+    db === ':memory:'
+      ? undefined
+      : (readDemoAccounts(db) ?? describeDemoAccounts(options.demoPassword));
   if (!options.quiet) {
     console.log(`Service de développement : ${url}`);
-    if (db !== ':memory:') {
-      console.log(readDemoAccounts(db) ?? describeDemoAccounts(options.demoPassword));
+    if (demoAccounts !== undefined) {
+      console.log(demoAccounts);
     }
   }
-  return { url, close: () => app.close() };
+  return { url, demoAccounts, close: () => app.close() };
 }

@@ -91,4 +91,8 @@ test('a new database file is seeded once; the demo login works and is kept besid
     readFileSync(join(folder, 'demo-accounts.txt'), 'utf8'),
     /mot de passe : demo-secret-1/,
   );
+  assert.match(
+    second.demoAccounts ?? '',
+    /client : client\.demo@nounou\.test[\s\S]*: demo-secret-1/,
+  );
 });

@@ -1,8 +1,14 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildApp } from '../app.ts';
 
 /** The contract as the routes' schemas declare it, written as the committed docs/openapi.json. */
 export async function openApiDocument(): Promise<string> {
-  const app = await buildApp({ db: ':memory:', uploadDir: 'server/data/uploads', origins: [] });
+  const app = await buildApp({
+    db: ':memory:',
+    uploadDir: join(tmpdir(), 'nounou-openapi-uploads'),
+    origins: [],
+  });
   try {
     await app.ready();
     return `${JSON.stringify(app.swagger(), null, 2)}\n`;
