@@ -4,32 +4,10 @@ import { isCareType } from './care-type.ts';
 import { isEmail } from './email.ts';
 import { readLanguages } from './languages.ts';
 import type { Side } from './side.ts';
+import { USER_MEMBERS } from './user-members.ts';
 
 /** Members of the account record that the service knows; any other member is kept as sent. */
-const DECLARED = new Set([
-  'id',
-  'firstName',
-  'lastName',
-  'email',
-  'password',
-  'city',
-  'postal',
-  'experience',
-  'photo',
-  'cin',
-  'b3',
-  'phone',
-  'langue',
-  'type',
-  'latitude',
-  'longitude',
-  'description',
-  'adresse',
-  'price',
-  'search',
-  'token',
-  'avis',
-]);
+const DECLARED = new Set<string>([...USER_MEMBERS, 'price', 'search', 'token', 'avis']);
 
 export type ProfileReading = { columns: ProfileColumns } | { message: string };
 export type ProfileMode = 'signup' | 'update';
@@ -84,28 +62,24 @@ function coordinate(value: unknown, limit: number): number {
     : refuse("La position de l'adresse est invalide.");
 }
 
+/** The address is text, or in a nanny's record a record whose own position wins. */
 function position(record: Record<string, unknown>, columns: ProfileColumns): void {
   const address = record['adresse'];
-  const source =
+  const nested =
     typeof address === 'object' && address !== null && !Array.isArray(address)
       ? (address as Record<string, unknown>)
-      : record;
-  const fallback = source === record ? undefined : record;
+      : undefined;
   for (const [name, limit] of [
     ['latitude', 90],
     ['longitude', 180],
   ] as const) {
-    const holder = has(source, name)
-      ? source
-      : fallback !== undefined && has(fallback, name)
-        ? fallback
-        : undefined;
-    if (holder !== undefined) {
-      columns[name] = coordinate(holder[name], limit);
+    const value = nested !== undefined && has(nested, name) ? nested[name] : record[name];
+    if (value !== undefined && value !== null) {
+      columns[name] = coordinate(value, limit);
     }
   }
   if (has(record, 'adresse')) {
-    columns.adresse = text(source === record ? address : (source['adresse'] ?? ''), 'Adresse');
+    columns.adresse = text(nested === undefined ? address : (nested['adresse'] ?? ''), 'Adresse');
   }
 }
 

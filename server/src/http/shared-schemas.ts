@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { USER_MEMBERS } from '../accounts/user-members.ts';
 
 const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
@@ -26,27 +27,6 @@ const ACCOUNT_MEMBERS = {
   },
 } as const;
 
-const REQUIRED_MEMBERS = [
-  'id',
-  'firstName',
-  'lastName',
-  'email',
-  'password',
-  'city',
-  'postal',
-  'experience',
-  'photo',
-  'cin',
-  'b3',
-  'phone',
-  'langue',
-  'type',
-  'latitude',
-  'longitude',
-  'description',
-  'adresse',
-];
-
 export const SCHEMAS = [
   {
     $id: 'Error',
@@ -67,7 +47,7 @@ export const SCHEMAS = [
     description:
       "Compte d'un client. Les membres inconnus envoyés par l'application sont rendus tels quels.",
     additionalProperties: true,
-    required: REQUIRED_MEMBERS,
+    required: USER_MEMBERS,
     properties: {
       ...ACCOUNT_MEMBERS,
       langue: { type: 'string', description: 'Toujours vide pour un client.' },
@@ -86,7 +66,7 @@ export const SCHEMAS = [
     description:
       "Compte d'une nounou. Les membres inconnus envoyés par l'application sont rendus tels quels.",
     additionalProperties: true,
-    required: [...REQUIRED_MEMBERS, 'price', 'search', 'avis'],
+    required: [...USER_MEMBERS, 'price', 'search', 'avis'],
     properties: {
       ...ACCOUNT_MEMBERS,
       type: { type: 'string', enum: ['enf', 'persAge'] },

@@ -1,0 +1,21 @@
+/** The members every account record carries, in the app's order. */
+export const USER_MEMBERS = [
+  'id',
+  'firstName',
+  'lastName',
+  'email',
+  'password',
+  'city',
+  'postal',
+  'experience',
+  'photo',
+  'cin',
+  'b3',
+  'phone',
+  'langue',
+  'type',
+  'latitude',
+  'longitude',
+  'description',
+  'adresse',
+] as const;
