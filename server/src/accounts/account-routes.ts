@@ -20,7 +20,7 @@ const LOGIN_REFUSED = 'Email ou mot de passe incorrect.';
 /** Hashed once, so that an unknown e-mail costs a login as much time as a wrong password. */
 let decoyHash: Promise<string> | undefined;
 
-type Record = { [member: string]: unknown };
+type OpenRecord = { [member: string]: unknown };
 
 export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
   app,
@@ -45,7 +45,7 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
       token: services.sessions.open(row.id, services.clock.now()),
     });
 
-    app.post<{ Body: Record }>(
+    app.post<{ Body: OpenRecord }>(
       `/${side}/login`,
       {
         schema: {
@@ -61,18 +61,21 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
       },
       async (request) => {
         const { email, password } = request.body as { email: string; password: string };
+        if (password.length > MAX_PASSWORD) {
+          return { hasPermission: false, message: LOGIN_REFUSED };
+        }
         const row = services.accounts.findByEmail(side, email);
         decoyHash ??= hashPassword('decoy');
         const hash = row?.password_hash ?? (await decoyHash);
         const valid = (await verifyPassword(password, hash)) && row !== undefined;
-        if (!valid || password.length > MAX_PASSWORD) {
+        if (!valid) {
           return { hasPermission: false, message: LOGIN_REFUSED };
         }
         return { hasPermission: true, message: '', [name]: withToken(row) };
       },
     );
 
-    app.post<{ Body: Record }>(
+    app.post<{ Body: OpenRecord }>(
       `/${side}/inscription`,
       {
         schema: { tags: [tag], summary: 'Inscription', body: OPEN_RECORD, response: permission },
@@ -130,7 +133,7 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
       },
     );
 
-    app.post<{ Body: Record }>(
+    app.post<{ Body: OpenRecord }>(
       `/${side}/update`,
       {
         schema: {
@@ -154,7 +157,7 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
         },
       },
       async (request) => {
-        const record = request.body[name] as Record;
+        const record = request.body[name] as OpenRecord;
         const row = authenticate(services, record['token'], side);
         const profile = readProfile(side, record, 'update');
         if ('message' in profile) {

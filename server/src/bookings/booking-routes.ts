@@ -6,7 +6,7 @@ import { transaction } from '../db/database.ts';
 import { ERROR_ANSWERS, TOKEN_QUERY } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import { cancelByClient, decide, finish, ownBooking, settlePayouts } from './booking-changes.ts';
-import type { Party, Period } from './booking-repository.ts';
+import type { BookingRow, Party, Period } from './booking-repository.ts';
 import { BOOKING_ID, CHANGE_ANSWER, listAnswer } from './booking-schemas.ts';
 import { rdvRecord, reservationEntry } from './booking-view.ts';
 
