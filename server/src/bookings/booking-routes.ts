@@ -99,10 +99,7 @@ export const bookingRoutes: FastifyPluginAsync<{ services: Services }> = async (
     path: string,
     side: Side,
     summary: string,
-    apply: (
-      booking: Parameters<typeof decide>[1],
-      body: ChangeBody,
-    ) => Parameters<typeof decide>[1],
+    apply: (booking: BookingRow, body: ChangeBody) => BookingRow,
   ) =>
     app.post<{ Body: ChangeBody }>(
       `/${path}`,
