@@ -3,6 +3,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideCardPayment } from '../services/card-payment/provide-card-payment';
 import { provideCredentialStore } from '../services/credential-store/provide-credential-store';
 import { provideDialler } from '../services/dialler/provide-dialler';
 import { provideGeocoder } from '../services/geocoder/provide-geocoder';
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     providePhotoDevice(),
     providePush(),
     provideMaps(),
+    provideCardPayment(),
   ],
 };

@@ -1,0 +1,14 @@
+import { inject, Provider } from '@angular/core';
+import { APP_SETTINGS } from '../../app/settings';
+import { CardPayment } from './card-payment';
+import { DevCardPayment } from './dev-card-payment';
+import { StripeCardPayment } from './stripe-card-payment';
+
+/** A build with a publishable key uses Stripe; one without uses the development card field. */
+export function provideCardPayment(): Provider {
+  return {
+    provide: CardPayment,
+    useFactory: (): CardPayment =>
+      inject(APP_SETTINGS).stripeKey ? new StripeCardPayment() : new DevCardPayment(),
+  };
+}
