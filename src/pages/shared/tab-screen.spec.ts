@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { TabEntry } from '../../app/tab-tables';
+import { TabScreen } from './tab-screen';
+
+class SomeTabs extends TabScreen {
+  readonly tabs: readonly TabEntry[] = [
+    { root: 'WelcomePage', icon: 'searchy', label: 'Recherche' },
+    { root: 'ConnectClientPage', icon: 'profil', label: 'Profil' },
+    { root: 'ConnectNounouPage', icon: 'mail', label: 'Contact' },
+  ];
+
+  select(tab: string): void {
+    this.selected.set(tab);
+  }
+
+  pictures(): (string | null)[] {
+    return this.tabs.map((entry) => this.pictureOf(entry));
+  }
+}
+
+describe('tab screens', () => {
+  it("show each tab's picture, its selected variant while selected, and the toolkit's mail icon", () => {
+    const tabs = TestBed.runInInjectionContext(() => new SomeTabs());
+    expect(tabs.pictures()).toEqual(['assets/images/search.png', 'assets/images/profil.png', null]);
+
+    tabs.select('connect-client');
+    expect(tabs.pictures()).toEqual([
+      'assets/images/search.png',
+      'assets/images/profilactive.png',
+      null,
+    ]);
+  });
+});
