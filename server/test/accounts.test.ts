@@ -117,6 +117,21 @@ describe('sign-up and login', () => {
     assert.ok(nanny.token);
   });
 
+  test('two sign-ups with one e-mail at the same moment make one account', async (t) => {
+    const app = await build(t);
+    const record = clientSignUp({ email: 'simultane@exemple.fr' });
+    const answers = await Promise.all(
+      [1, 2].map(() => post(app, '/api/client/inscription', record)),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200],
+    );
+    assert.deepEqual(answers.map((answer) => answer.body['hasPermission']).sort(), [false, true]);
+    const refusal = answers.find((answer) => answer.body['hasPermission'] === false);
+    assert.equal(refusal?.body['message'], 'Cet email est déjà utilisé.');
+  });
+
   test('a wrong password and an unknown e-mail get the same refusal', async (t) => {
     const app = await build(t);
     const nanny = await signUpNanny(app);

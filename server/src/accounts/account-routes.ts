@@ -93,11 +93,12 @@ export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (
         if (password.length > MAX_PASSWORD) {
           return refusal(`Le mot de passe doit compter au plus ${MAX_PASSWORD} caractères.`);
         }
+        // Hashed before the e-mail check, so that no other sign-up runs between check and insert.
+        const hash = await hashPassword(password);
         const email = profile.columns.email ?? '';
         if (services.accounts.findByEmail(side, email) !== undefined) {
           return refusal('Cet email est déjà utilisé.');
         }
-        const hash = await hashPassword(password);
         const id = services.accounts.create(
           side,
           hash,
