@@ -104,6 +104,24 @@ describe('upload.php', () => {
     assert.equal(notMultipart.statusCode, 400);
   });
 
+  test('a cut-off or boundless multipart body is refused as a bad request', async (t) => {
+    const app = await build(t);
+    const whole = multipart([{ bytes: PNG }]);
+    const cutOff = whole.payload.subarray(0, whole.payload.length - 20);
+    const bodies = [
+      { payload: cutOff, headers: whole.headers },
+      { payload: whole.payload, headers: { 'content-type': 'multipart/form-data' } },
+    ];
+    for (const body of bodies) {
+      const answer = await app.inject({ method: 'POST', url: '/upload.php', ...body });
+      assert.equal(answer.statusCode, 400, body.headers['content-type']);
+      assert.equal(
+        answer.json().error,
+        "Le contenu envoyé n'est pas un multipart/form-data lisible.",
+      );
+    }
+  });
+
   test('a picture over 10 MB is refused and nothing is kept', async (t) => {
     const uploadDir = mkdtempSync(join(tmpdir(), 'nounou-big-'));
     t.after(() => rmSync(uploadDir, { recursive: true, force: true }));

@@ -1,4 +1,4 @@
-import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import fastifyMultipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
@@ -51,13 +51,7 @@ export const uploadRoutes: FastifyPluginAsync<{ uploadDir: string }> = async (
       if (!request.isMultipart()) {
         throw badRequest('La requête doit être en multipart/form-data avec une partie « file ».');
       }
-      let bytes: Buffer | undefined;
-      for await (const part of request.parts()) {
-        if (part.type !== 'file' || part.fieldname !== 'file' || bytes !== undefined) {
-          throw badRequest('Une seule partie « file » est attendue.');
-        }
-        bytes = await readWhole(part);
-      }
+      const bytes = await readOnePicture(request.parts());
       if (bytes === undefined || bytes.length === 0) {
         throw badRequest('Aucune image reçue dans la partie « file ».');
       }
@@ -96,6 +90,27 @@ export const uploadRoutes: FastifyPluginAsync<{ uploadDir: string }> = async (
     },
   );
 };
+
+async function readOnePicture(
+  parts: AsyncIterableIterator<Multipart>,
+): Promise<Buffer | undefined> {
+  let bytes: Buffer | undefined;
+  try {
+    for await (const part of parts) {
+      if (part.type !== 'file' || part.fieldname !== 'file' || bytes !== undefined) {
+        throw badRequest('Une seule partie « file » est attendue.');
+      }
+      bytes = await readWhole(part);
+    }
+  } catch (error) {
+    // The multipart parser's own errors (a cut-off upload, no boundary) carry no status.
+    if (error instanceof Error && !('statusCode' in error)) {
+      throw badRequest("Le contenu envoyé n'est pas un multipart/form-data lisible.");
+    }
+    throw error;
+  }
+  return bytes;
+}
 
 async function readWhole(part: MultipartFile): Promise<Buffer> {
   try {
