@@ -100,6 +100,22 @@ describe('paying a booking with the test cards', () => {
     assert.deepEqual((current.body['reservation'] as { client: unknown[] }).client, []);
   });
 
+  test('a card on file that has expired since its registration is declined', async (t) => {
+    const { app, client, nanny } = await marketplace(t, '2040-12-20T09:00:00Z');
+    await registerCard(app, client, CARDS.succeeds);
+    await setClock(app, '2041-01-02T09:00:00Z');
+    const answer = await addReservation(app, client, nanny, { start: '2041-01-15' });
+    assert.equal(
+      (answer.body['stripeObject'] as Record<string, unknown>)['requires_action'],
+      false,
+    );
+    assert.equal(
+      answer.body['stripe_message_error'],
+      "Votre carte a expiré : merci d'enregistrer une nouvelle carte.",
+    );
+    assert.deepEqual(answer.body['reservation'], {});
+  });
+
   test('without a registered card the booking is refused with a message', async (t) => {
     const { app, client, nanny } = await marketplace(t);
     const answer = await addReservation(app, client, nanny);

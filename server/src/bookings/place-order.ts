@@ -1,4 +1,5 @@
 import type { AccountRow } from '../accounts/account-repository.ts';
+import { hasExpired } from '../payments/card-expiry.ts';
 import type { Services } from '../services.ts';
 import type { BookingRow } from './booking-repository.ts';
 import { rdvRecord } from './booking-view.ts';
@@ -82,6 +83,9 @@ export function placeOrder(
     }
     if (card.behaviour === 'declined') {
       return declined('Votre carte a été refusée.');
+    }
+    if (hasExpired(card, now)) {
+      return declined("Votre carte a expiré : merci d'enregistrer une nouvelle carte.");
     }
     const { intent, secret } = services.cards.openIntent(
       {
