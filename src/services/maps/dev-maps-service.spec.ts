@@ -117,7 +117,14 @@ describe('DevMapsService', () => {
       map.openInfoWindow(marker, 'Deuxième');
 
       const windows = [...container.querySelectorAll('.leaflet-popup-content')];
-      expect(windows.map((window) => window.textContent)).toEqual([HOSTILE_NAME, 'Deuxième']);
+      expect(
+        windows.map((window) =>
+          [...window.querySelectorAll('h3, p')].map((part) => part.textContent),
+        ),
+      ).toEqual([
+        [HOSTILE_NAME, ''],
+        ['Deuxième', ''],
+      ]);
       expect(container.querySelector('.leaflet-popup-content img')).toBeNull();
       expect((window as { hacked?: boolean }).hacked).toBeUndefined();
     });

@@ -182,8 +182,11 @@ describe('GoogleMapsService', () => {
     expect(google.opened).toHaveLength(2);
     const [first] = google.opened;
     const content = first?.content as HTMLElement;
-    expect(content.textContent).toBe(hostile);
-    expect(content.children).toHaveLength(0);
+    expect([...content.children].map((child) => [child.tagName, child.textContent])).toEqual([
+      ['H3', hostile],
+      ['P', ''],
+    ]);
+    expect(content.querySelector('img')).toBeNull();
     expect(first?.options).toEqual({ map: expect.anything(), anchor: google.markers[0] });
 
     map.destroy();

@@ -1,10 +1,15 @@
 import { Coordinates, LatLngValue, toCoordinates } from '../coordinates';
 
-/** Names come from accounts: the window's text is set as text, so markup in it never runs. */
+/**
+ * The title as a heading over an empty paragraph. Names come from accounts: the heading's text is
+ * set as text, so markup in it never runs.
+ */
 export function infoWindowContent(document: Document, text: string): HTMLElement {
+  const heading = document.createElement('h3');
+  heading.textContent = text;
   const content = document.createElement('div');
   content.className = 'info-window';
-  content.textContent = text;
+  content.append(heading, document.createElement('p'));
   return content;
 }
 

@@ -27,8 +27,8 @@ export interface MapMarker {
 export interface ResultsMap {
   addMarker(options: MarkerOptions): MapMarker;
   /**
-   * Opens a new window anchored at `marker` that shows `text` as plain text: markup in it is
-   * shown, never run. Windows opened earlier stay open.
+   * Opens a new window anchored at `marker` with `text` as its heading over an empty paragraph,
+   * as plain text: markup in it is shown, never run. Windows opened earlier stay open.
    */
   openInfoWindow(marker: MapMarker, text: string): void;
   /** Removes the map, its markers and its windows from the container. */
