@@ -57,6 +57,20 @@ test('a reset link sets a new password once and closes the open sessions', async
   assert.equal(oldSession.status, 401);
 });
 
+test('a link used twice at the same moment sets one password and refuses the other', async (t) => {
+  const app = await build(t);
+  const client = await signUpClient(app);
+  const token = tokenOf((await requestLink(app, client.email, 1)).email?.link ?? '');
+  const passwords = ['premier1', 'second22'];
+  const answers = await Promise.all(
+    passwords.map((password) => post(app, '/password/reset', { token, password })),
+  );
+  assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 400]);
+  const chosen = passwords[answers.findIndex((answer) => answer.status === 200)];
+  const login = await post(app, '/api/client/login', { email: client.email, password: chosen });
+  assert.equal(login.body['hasPermission'], true);
+});
+
 test('the password is unchanged until the link is used, and the link expires after an hour', async (t) => {
   const app = await build(t);
   const nanny = await signUpNanny(app);

@@ -98,6 +98,8 @@ export const passwordResetRoutes: FastifyPluginAsync<{ services: Services }> = a
       },
     },
     async (request) => {
+      // Hashed before the link is checked, so that no other use of the link runs in between.
+      const hash = await hashPassword(request.body.password);
       const now = services.clock.now();
       const accountId = services.sessions.resetOwner(request.body.token, now);
       const account = accountId === undefined ? undefined : services.accounts.findById(accountId);
@@ -108,7 +110,7 @@ export const passwordResetRoutes: FastifyPluginAsync<{ services: Services }> = a
       if (request.body.password.length < minimum) {
         throw badRequest(`Le mot de passe doit compter au moins ${minimum} caractères.`);
       }
-      services.accounts.setPassword(account.id, await hashPassword(request.body.password));
+      services.accounts.setPassword(account.id, hash);
       services.sessions.closeResets(account.id);
       services.sessions.closeAll(account.id);
       return { status: true };
