@@ -129,6 +129,23 @@ describe('DevMapsService', () => {
       expect((window as { hacked?: boolean }).hacked).toBeUndefined();
     });
 
+    it('drops a marker in without moving it off the place the map puts it', () => {
+      const animate = vi.fn();
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        value: animate,
+        configurable: true,
+      });
+      try {
+        map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title: 'Zoé', id: '1' });
+      } finally {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      }
+      expect(animate).toHaveBeenCalledTimes(1);
+      const [keyframes] = animate.mock.calls[0] as [Keyframe[]];
+      expect(keyframes.some((frame) => 'translate' in frame)).toBe(true);
+      expect(keyframes.filter((frame) => 'transform' in frame)).toEqual([]);
+    });
+
     it('leaves out a marker whose position cannot be read', () => {
       const marker = map.addMarker({
         position: { latitude: 'nord', longitude: 2 },

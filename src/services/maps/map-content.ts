@@ -13,13 +13,16 @@ export function infoWindowContent(document: Document, text: string): HTMLElement
   return content;
 }
 
-/** Drops a marker's own element in from above, where the platform animates elements. */
+/**
+ * Drops a marker's own element in from above, where the platform animates elements. It moves
+ * the element with `translate`, which adds to the `transform` that maps place markers with.
+ */
 export function dropIn(element: HTMLElement): void {
   if (typeof element.animate === 'function') {
     element.animate(
       [
-        { transform: 'translateY(-120px)', opacity: 0 },
-        { transform: 'translateY(0)', opacity: 1 },
+        { translate: '0 -120px', opacity: 0 },
+        { translate: '0 0', opacity: 1 },
       ],
       { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' },
     );
