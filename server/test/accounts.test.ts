@@ -221,6 +221,30 @@ describe('profile updates', () => {
     assert.equal(login.body['hasPermission'], true, 'the password did not change');
   });
 
+  test('an unknown member nested too deeply to keep is refused, not a fault', async (t) => {
+    const app = await build(t);
+    const client = await signUpClient(app);
+    const deeply = '['.repeat(10000) + ']'.repeat(10000);
+    const send = (url: string, json: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: json,
+      });
+    const signUp = JSON.stringify(clientSignUp()).replace(/}$/, `,"favori":${deeply}}`);
+    const refused = await send('/api/client/inscription', signUp);
+    assert.equal(refused.statusCode, 200);
+    assert.deepEqual(refused.json(), {
+      hasPermission: false,
+      message: 'Le compte contient un champ trop imbriqué.',
+    });
+    const update = `{"user":{"token":"${client.token}","favori":${deeply}}}`;
+    const notUpdated = await send('/api/client/update', update);
+    assert.equal(notUpdated.statusCode, 400);
+    assert.equal(notUpdated.json().error, 'Le compte contient un champ trop imbriqué.');
+  });
+
   test('a nanny update takes the address record, its position and the visibility switch', async (t) => {
     const app = await build(t);
     const nanny = await signUpNanny(app);

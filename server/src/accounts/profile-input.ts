@@ -83,9 +83,21 @@ function position(record: Record<string, unknown>, columns: ProfileColumns): voi
   }
 }
 
+/** Unknown members come back in every answer; bounding their nesting keeps them writable. */
+const MAX_EXTRA_DEPTH = 32;
+
+function nestedDeeperThan(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  return depth === 0 || Object.values(value).some((member) => nestedDeeperThan(member, depth - 1));
+}
+
 function extras(record: Record<string, unknown>): string {
   const kept = Object.fromEntries(Object.entries(record).filter(([name]) => !DECLARED.has(name)));
-  return JSON.stringify(kept);
+  return nestedDeeperThan(kept, MAX_EXTRA_DEPTH)
+    ? refuse('Le compte contient un champ trop imbriqué.')
+    : JSON.stringify(kept);
 }
 
 /**
