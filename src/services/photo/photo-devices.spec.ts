@@ -131,9 +131,12 @@ describe('photo devices', () => {
     expect(await photos.pick('camera')).toBe(PICTURE.webPath);
     const picture = new Blob(['picture']);
     fetchAnswer = new Response('picture');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     await photos.copyToData('blob:http://localhost/', 'abc', '17.jpg');
 
     expect(fetched).toEqual(['blob:http://localhost/abc']);
+    expect(revoke.mock.calls).toEqual([['blob:http://localhost/abc']]);
+    revoke.mockRestore();
     const [, written] = plugins.calls.at(-1) as [
       string,
       { path: string; directory: Directory; data: Blob },
@@ -152,7 +155,10 @@ describe('photo devices', () => {
   it('in a browser, fails the copy of a picture that cannot be read', async () => {
     const photos = device(WebPhotoDevice);
     fetchAnswer = new Response(null, { status: 404 });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     await expect(photos.copyToData('blob:x/', 'gone', '1.jpg')).rejects.toThrow('(404)');
     expect(plugins.calls).toEqual([]);
+    expect(revoke.mock.calls).toEqual([['blob:x/gone']]);
+    revoke.mockRestore();
   });
 });

@@ -25,16 +25,22 @@ export class WebPhotoDevice extends PhotoDevice {
     return Promise.reject(new Error('A browser has no native paths.'));
   }
 
+  /** The picked picture's `blob:` address is released once read: nothing shows it afterwards. */
   async copyToData(directory: string, name: string, newName: string): Promise<void> {
-    const response = await this.fetch(directory + name);
-    if (!response.ok) {
-      throw new Error(`The picture could not be read (${response.status})`);
+    const address = directory + name;
+    let picture: Blob;
+    try {
+      const response = await this.fetch(address);
+      if (!response.ok) {
+        throw new Error(`The picture could not be read (${response.status})`);
+      }
+      picture = await response.blob();
+    } finally {
+      if (address.startsWith('blob:')) {
+        URL.revokeObjectURL(address);
+      }
     }
-    await this.files.writeFile({
-      path: newName,
-      directory: Directory.Data,
-      data: await response.blob(),
-    });
+    await this.files.writeFile({ path: newName, directory: Directory.Data, data: picture });
   }
 
   async readFromData(name: string): Promise<Blob> {
