@@ -101,6 +101,11 @@ describe('sign-up and login', () => {
         nannySignUp({ price: 'gratuit' }),
         'Merci de saisir un tarif horaire valide (en euros).',
       ],
+      [
+        'partenaire',
+        nannySignUp({ price: 0.004 }),
+        'Merci de saisir un tarif horaire valide (en euros).',
+      ],
       ['partenaire', nannySignUp({ adresse: '' }), 'Merci de saisir une adresse.'],
     ] as const;
     for (const [side, record, message] of cases) {

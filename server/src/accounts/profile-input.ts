@@ -187,10 +187,12 @@ function readNannyColumns(
       : refuse('Langue inconnue : les langues possibles sont fr, en, ar, it et es.');
   }
   if (has(record, 'price') || signup) {
-    const price = number(record['price']);
+    const given = number(record['price']);
+    // Rounded to the cent before the check, so that no rate below a cent becomes a free one.
+    const price = given === undefined ? undefined : Math.round(given * 100) / 100;
     columns.price =
       price !== undefined && price > 0 && price <= 1000
-        ? Math.round(price * 100) / 100
+        ? price
         : refuse('Merci de saisir un tarif horaire valide (en euros).');
   }
   if (has(record, 'search')) {
