@@ -5,7 +5,7 @@ import { AccountKind } from './model/account-kind';
 import { User } from './model/user';
 import { RestGlobals } from './rest-globals';
 
-export const PROBE_TIMEOUT_MS = 2000;
+const PROBE_TIMEOUT_MS = 2000;
 
 /** The login state shared by all screens, and the quick reachability probe. */
 @Injectable({ providedIn: 'root' })

@@ -18,7 +18,7 @@ import { validateEmail } from './validate-email';
 
 export const MAILBOX_NOTICE =
   'Merci de consulter votre boîte mail. Si vous ne retrouvez pas notre message, regardez dans vos Indésirables/Spams.';
-export const INVALID_EMAIL_NOTICE = 'Merci de saisir un email valide.';
+const INVALID_EMAIL_NOTICE = 'Merci de saisir un email valide.';
 
 /** The login screen of one side; the two login screens differ only in their `LoginSide`. */
 @Directive()

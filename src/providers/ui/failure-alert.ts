@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-export const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';
+const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';
 
 /** The standard report of a failed call; only its button closes it. */
 @Injectable({ providedIn: 'root' })
