@@ -88,7 +88,8 @@ describe('development services', () => {
       expect(method).not.toBe('');
       expect((await call(users.setCard(token, method)))['stripe_message_error'] ?? null).toBeNull();
 
-      const start = new Date(Date.now() + 7 * 864e5).toISOString().slice(0, 10);
+      // Well past the days by which the booking contract's tests move the shared service clock.
+      const start = new Date(Date.now() + 30 * 864e5).toISOString().slice(0, 10);
       const order = { token, start, heure: '11:00', nbreHours: '2', id: nanny.id, adress: 'Lyon' };
       const reserv = TestBed.inject(resrvationApi);
       const first = await call(reserv.AddReservation(order, 'nayfmzkxr'));
