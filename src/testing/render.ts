@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../app/provide-ionic';
 import { render, RenderResult, waitFor } from '@testing-library/angular';
 import { provideScreenFakes } from './fakes';
 import { provideWebServiceTesting } from './providers';
@@ -15,7 +15,7 @@ export async function renderScreen<T>(
 ): Promise<RenderResult<T>> {
   const result = await render(component, {
     providers: [
-      provideIonicAngular({ animated: false }),
+      provideIonic({ animated: false }),
       provideWebServiceTesting(),
       provideScreenFakes(),
       ...providers,

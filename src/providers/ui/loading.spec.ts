@@ -26,6 +26,22 @@ describe('Loading', () => {
     await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
   });
 
+  it('never shows an overlay dismissed before its code arrived', async () => {
+    const presented = vi.fn();
+    document.addEventListener('ionLoadingWillPresent', presented);
+    loading.show();
+    loading.dismissAll();
+    loading.show({ message: 'Téléchargement...' });
+    await vi.waitFor(() => expect(showing()).toBe(1));
+
+    expect(presented).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+    expect(document.querySelector('ion-loading')!.message).toBe('Téléchargement...');
+    document.removeEventListener('ionLoadingWillPresent', presented);
+    loading.dismissAll();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  });
+
   it('closes every overlay, also one still being presented when the answer came', async () => {
     loading.show();
     await vi.waitFor(() => expect(showing()).toBe(1));

@@ -1,5 +1,5 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { DOCUMENT, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 
 /** The standard overlay: the animated picture in a box, no spinner. */
@@ -20,15 +20,22 @@ const DISMISSED_EVENTS = [
   'ionPopoverDidDismiss',
 ];
 
+interface Shown {
+  readonly overlay: Promise<HTMLIonLoadingElement>;
+  dismissed: boolean;
+}
+
 /**
  * Every loading overlay of the app goes through here, so that one dismissal closes all of them,
- * including those whose presentation has not finished yet.
+ * including those whose presentation has not finished yet. The overlay's code is fetched at its
+ * first showing (a restore's login), so that the first screen does not wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  private readonly controller = inject(LoadingController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
-  private showing: Promise<HTMLIonLoadingElement>[] = [];
+  private controller?: Promise<LoadingController>;
+  private showing: Shown[] = [];
 
   /**
    * The toolkit hides the screen from assistive technologies while an overlay shows, and when two
@@ -44,19 +51,37 @@ export class Loading {
   }
 
   show(options: LoadingOptions = ANIMATION): void {
-    const overlay = this.controller.create(options).then(async (element) => {
-      await element.present();
-      return element;
-    });
-    this.showing.push(overlay);
+    const shown: Shown = {
+      dismissed: false,
+      overlay: this.loadController()
+        .then((controller) => controller.create(options))
+        .then(async (element) => {
+          // Dismissed while its code was still on its way: it never shows.
+          if (shown.dismissed) {
+            element.remove();
+          } else {
+            await element.present();
+          }
+          return element;
+        }),
+    };
+    this.showing.push(shown);
   }
 
   dismissAll(): void {
-    const overlays = this.showing;
+    const shown = this.showing;
     this.showing = [];
-    for (const overlay of overlays) {
-      void overlay.then((element) => element.dismiss());
+    for (const entry of shown) {
+      entry.dismissed = true;
+      void entry.overlay.then((element) => element.dismiss());
     }
+  }
+
+  private loadController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+    return this.controller;
   }
 
   private releaseScreen(): void {
