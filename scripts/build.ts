@@ -11,6 +11,12 @@ import {
 } from './build-settings.ts';
 import { withContentSecurityPolicy } from './content-security-policy.ts';
 import { developmentAdapterTraces } from './development-traces.ts';
+import { withEarlyScriptLoader } from './early-loader.ts';
+import {
+  firstScreenChunks,
+  withFirstScreenPreloads,
+  type BuildStats,
+} from './first-screen-preload.ts';
 
 const { values: options } = parseArgs({
   options: {
@@ -49,6 +55,8 @@ const ng = spawnSync(
     // A release swaps the development adapters out (angular.json's "release" configuration).
     `--configuration=${release ? 'production,release' : 'production'}`,
     `--output-path=${options['output-path']}`,
+    // Which chunk imports which, for the first screen's preloads; written beside the served files.
+    '--stats-json',
     ...defineArguments(settings, release),
   ],
   {
@@ -79,5 +87,15 @@ if (release) {
   }
 }
 
+const stats = JSON.parse(
+  readFileSync(join(options['output-path'], 'browser-stats.json'), 'utf8'),
+) as BuildStats;
+const initial = Object.entries(stats.outputs)
+  .filter(([, output]) => output.entryPoint === 'src/main.ts')
+  .map(([file]) => file);
 const startPage = join(OUTPUT, 'index.html');
-writeFileSync(startPage, withContentSecurityPolicy(readFileSync(startPage, 'utf8'), settings));
+const page = withFirstScreenPreloads(
+  withEarlyScriptLoader(readFileSync(startPage, 'utf8')),
+  firstScreenChunks(stats, initial),
+);
+writeFileSync(startPage, withContentSecurityPolicy(page, settings));

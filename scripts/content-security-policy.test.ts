@@ -170,6 +170,28 @@ describe('the built start page', { timeout: 180_000 }, () => {
     }
   });
 
+  it('starts the scripts from the head, before the stylesheet holds them up', () => {
+    for (const { html } of [development, release]) {
+      const loader = html.indexOf("document.createElement('script')");
+      assert.ok(loader > 0 && loader < html.indexOf('<link rel="stylesheet"'));
+      assert.ok(loader < html.indexOf('</head>'));
+    }
+  });
+
+  it("preloads the first screen's code, each file checked against its integrity hash", () => {
+    for (const { html, files } of [development, release]) {
+      const preloads = [
+        ...html.matchAll(/<link rel="modulepreload" href="([^"]+)" integrity="([^"]+)"/g),
+      ];
+      assert.ok(preloads.length > 0);
+      for (const [, file = '', integrity] of preloads) {
+        const text = files.get(file);
+        assert.ok(text !== undefined, `${file} is built`);
+        assert.equal(integrity, `sha384-${createHash('sha384').update(text).digest('base64')}`);
+      }
+    }
+  });
+
   it('lists the hash of every inline script and nothing else but strict-dynamic', () => {
     for (const { html, policy } of [development, release]) {
       const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)];

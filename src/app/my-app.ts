@@ -35,13 +35,16 @@ export class MyApp {
   rootPage: ScreenName = 'WelcomePage';
 
   constructor() {
-    void this.navigation.setRoot(this.rootPage);
+    // The other screens start-up may open are fetched once the first one shows, so that their
+    // code never competes with its own.
+    void this.navigation
+      .setRoot(this.rootPage)
+      .then(() => requestAnimationFrame(() => void preloadStartupScreens()));
     this.initializeApp();
   }
 
   initializeApp(): void {
     this.session.replaceAccount(new User());
-    void preloadStartupScreens();
     void this.platform.ready().then(() => {
       // Each step starts in its order; none waits for the one before, so the saved logins are
       // read and sent without waiting for the device's answers.

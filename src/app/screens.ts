@@ -151,8 +151,8 @@ export function segmentOf(name: ScreenName): string {
 }
 
 /**
- * Start-up may make any of these root at once, so their code is fetched while the device gets
- * ready rather than when they open.
+ * Start-up may make any of these root at once (a refused restore opens a login screen), so their
+ * code is fetched as soon as the first screen shows rather than when they open.
  */
 const STARTUP_SCREENS: readonly ScreenName[] = [
   'WelcomePage',
