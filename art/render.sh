@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Renders art/*.svg into src/assets/images (PNG at 3x display size), the loading GIF, the web
+# Renders art/*.svg into src/assets/images (PNG at 3x display size; the logo, on the first screen,
+# is copied as drawn: 1 kB against 38 kB for its picture), the loading GIF, the web
 # icons (src/favicon.ico, favicon.png, apple-touch-icon.png) and the Android and iOS app icons.
 # Needs Debian packages: librsvg2-bin (rsvg-convert), imagemagick (convert), gifsicle.
 set -euo pipefail
@@ -14,7 +15,7 @@ png() { # source, size in px, destination
   rsvg-convert -w "$2" -h "$2" -o "$3" "$art/$1.svg"
 }
 
-png logo2 720 "$out/connexion/logo2.png"
+cp "$art/logo2.svg" "$out/connexion/logo2.svg"
 png logo2 64 "$art/../src/favicon.png"
 for size in 16 32 48; do
   png logo2 "$size" "$tmp/favicon-$size.png"

@@ -13,10 +13,13 @@ import { withContentSecurityPolicy } from './content-security-policy.ts';
 import { developmentAdapterTraces } from './development-traces.ts';
 import { withEarlyScriptLoader } from './early-loader.ts';
 import {
-  firstScreenChunks,
+  chunksOf,
+  FIRST_SCREEN_SOURCE,
+  STARTUP_SCREEN_SOURCES,
   withFirstScreenPreloads,
+  withStartupCodeTable,
   type BuildStats,
-} from './first-screen-preload.ts';
+} from './startup-code.ts';
 
 const { values: options } = parseArgs({
   options: {
@@ -55,7 +58,7 @@ const ng = spawnSync(
     // A release swaps the development adapters out (angular.json's "release" configuration).
     `--configuration=${release ? 'production,release' : 'production'}`,
     `--output-path=${options['output-path']}`,
-    // Which chunk imports which, for the first screen's preloads; written beside the served files.
+    // Which chunk imports which, for the start-up screens' preloads; written beside the served files.
     '--stats-json',
     ...defineArguments(settings, release),
   ],
@@ -94,8 +97,17 @@ const initial = Object.entries(stats.outputs)
   .filter(([, output]) => output.entryPoint === 'src/main.ts')
   .map(([file]) => file);
 const startPage = join(OUTPUT, 'index.html');
-const page = withFirstScreenPreloads(
-  withEarlyScriptLoader(readFileSync(startPage, 'utf8')),
-  firstScreenChunks(stats, initial),
+const startupCode = Object.fromEntries(
+  Object.entries(STARTUP_SCREEN_SOURCES).map(([name, source]) => [
+    name,
+    chunksOf(stats, source, initial),
+  ]),
+);
+const page = withStartupCodeTable(
+  withFirstScreenPreloads(
+    withEarlyScriptLoader(readFileSync(startPage, 'utf8')),
+    chunksOf(stats, FIRST_SCREEN_SOURCE, initial),
+  ),
+  startupCode,
 );
 writeFileSync(startPage, withContentSecurityPolicy(page, settings));

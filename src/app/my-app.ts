@@ -14,7 +14,7 @@ import { CredentialStore } from '../services/credential-store/credential-store';
 import { DeviceShell } from '../services/device-shell/device-shell';
 import { Navigation } from './navigation';
 import { ScreenName } from './screen-params';
-import { preloadStartupScreens, SCREENS } from './screens';
+import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screens';
 
 /** The root of the app: prepares the device and restores a saved login of either side. */
 @Component({
@@ -34,12 +34,14 @@ export class MyApp {
 
   rootPage: ScreenName = 'WelcomePage';
 
+  /** Restores whose answer has not come yet. */
+  private restoring = 0;
+  /** The last root screen asked for, once it shows. */
+  private rootShown: Promise<unknown> = Promise.resolve();
+
   constructor() {
-    // The other screens start-up may open are fetched once the first one shows, so that their
-    // code never competes with its own.
-    void this.navigation
-      .setRoot(this.rootPage)
-      .then(() => requestAnimationFrame(() => void preloadStartupScreens()));
+    this.setRoot(this.rootPage);
+    this.preloadLoginScreens();
     this.initializeApp();
   }
 
@@ -76,12 +78,41 @@ export class MyApp {
     if (!login?.email) {
       return;
     }
-    // The tab screen's code arrives while the login is in flight.
-    void SCREENS[side.tabScreen].load();
+    this.restoring++;
+    const settled = () => {
+      this.restoring--;
+      this.preloadLoginScreens();
+    };
     this.calls.run(
       this.usersApi[side.login](login),
-      (answer) => this.createNewUserSuccess(side, answer),
-      (failure) => this.createNewUserFailure(side, failure),
+      (answer) => {
+        this.createNewUserSuccess(side, answer);
+        settled();
+      },
+      (failure) => {
+        this.createNewUserFailure(side, failure);
+        settled();
+      },
+    );
+    // The tab screen's code, and that of the tab it lands on, arrive while the login is in flight.
+    void loadStartupScreen(side.tabScreen);
+    const landing = landingTabOf(side.tabScreen);
+    if (landing !== undefined) {
+      void loadStartupScreen(landing);
+    }
+  }
+
+  /**
+   * The login screens' code is fetched once the root screen shows, so that it never competes
+   * with that screen's own: the first screen's, or a restore's tab screen's.
+   */
+  private preloadLoginScreens(): void {
+    void this.rootShown.then(() =>
+      requestAnimationFrame(() => {
+        if (this.restoring === 0) {
+          void preloadStartupScreens();
+        }
+      }),
     );
   }
 
@@ -103,6 +134,6 @@ export class MyApp {
 
   private setRoot(name: ScreenName): void {
     this.rootPage = name;
-    void this.navigation.setRoot(name);
+    this.rootShown = this.navigation.setRoot(name);
   }
 }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ScreenName } from './screen-params';
-import { CLIENT_TABS, NOUNOU_TABS, TabEntry } from './tab-tables';
+import { preloadStartupCode } from './startup-code';
+import { CLIENT_TABS, LANDING_POSITION, NOUNOU_TABS, TabEntry } from './tab-tables';
 
 export interface ScreenEntry {
   /** What stands for the screen when the navigation is written as an address. */
@@ -140,7 +141,6 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   },
 };
 
-/** The registered screens with their entries. */
 /** Every screen with its entry. */
 export function registeredScreens(): [ScreenName, ScreenEntry][] {
   return Object.entries(SCREENS) as [ScreenName, ScreenEntry][];
@@ -161,5 +161,16 @@ const STARTUP_SCREENS: readonly ScreenName[] = [
 ];
 
 export function preloadStartupScreens(): Promise<unknown> {
-  return Promise.all(STARTUP_SCREENS.map((name) => SCREENS[name].load()));
+  return Promise.all(STARTUP_SCREENS.map((name) => loadStartupScreen(name)));
+}
+
+/** The tab a tab screen opens on. */
+export function landingTabOf(name: ScreenName): ScreenName | undefined {
+  return SCREENS[name].tabs?.[LANDING_POSITION]?.root;
+}
+
+/** A screen start-up may open, with all of its code asked for at once. */
+export function loadStartupScreen(name: ScreenName): Promise<Type<unknown>> {
+  preloadStartupCode(name);
+  return SCREENS[name].load();
 }
