@@ -108,11 +108,14 @@ export class MyApp {
    */
   private preloadLoginScreens(): void {
     void this.rootShown.then(() =>
-      requestAnimationFrame(() => {
-        if (this.restoring === 0) {
-          void preloadStartupScreens();
-        }
-      }),
+      // A task queued from the next frame runs once that frame is painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (this.restoring === 0) {
+            void preloadStartupScreens();
+          }
+        }),
+      ),
     );
   }
 

@@ -3,28 +3,42 @@ import { ScreenName } from './screen-params';
 /** The element in which the build lists the files of the start-up screens' code. */
 const TABLE_ID = 'startup-code';
 
-const asked = new Set<string>();
-
-function listedFiles(document: Document, name: ScreenName): string[] {
-  try {
-    const table: unknown = JSON.parse(document.getElementById(TABLE_ID)?.textContent ?? '{}');
-    const files: unknown = (table as Record<string, unknown>)[name];
-    return Array.isArray(files) ? files.filter((file) => typeof file === 'string') : [];
-  } catch {
-    return [];
-  }
+interface StartupCode {
+  /** The files of each start-up screen's code. */
+  readonly files: Readonly<Record<string, unknown>>;
+  /** The integrity hash of each file, by its address in the import map. */
+  readonly integrity: Readonly<Record<string, unknown>>;
+  readonly asked: Set<string>;
 }
 
-function integrityOf(document: Document): Record<string, unknown> {
+const read = new WeakMap<Document, StartupCode>();
+
+function objectIn(json: string | null | undefined, member?: string): Record<string, unknown> {
   try {
-    const map: unknown = JSON.parse(
-      document.querySelector('script[type="importmap"]')?.textContent ?? '{}',
-    );
-    const integrity: unknown = (map as { integrity?: unknown }).integrity;
-    return typeof integrity === 'object' && integrity !== null ? { ...integrity } : {};
+    const parsed: unknown = JSON.parse(json ?? '{}');
+    const value: unknown =
+      member === undefined ? parsed : (parsed as Record<string, unknown> | null)?.[member];
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   } catch {
     return {};
   }
+}
+
+/** Both lists, read from the start page once. */
+function startupCode(document: Document): StartupCode {
+  let code = read.get(document);
+  if (code === undefined) {
+    code = {
+      files: objectIn(document.getElementById(TABLE_ID)?.textContent),
+      integrity: objectIn(
+        document.querySelector('script[type="importmap"]')?.textContent,
+        'integrity',
+      ),
+      asked: new Set(),
+    };
+    read.set(document, code);
+  }
+  return code;
 }
 
 /**
@@ -33,12 +47,12 @@ function integrityOf(document: Document): Record<string, unknown> {
  * after the other. Without a list (the development server, the tests) the screen loads as usual.
  */
 export function preloadStartupCode(name: ScreenName, document: Document = window.document): void {
-  const files = listedFiles(document, name).filter((file) => !asked.has(file));
-  if (files.length === 0) {
-    return;
-  }
-  const integrity = integrityOf(document);
-  for (const file of files) {
+  const { files, integrity, asked } = startupCode(document);
+  const listed = files[name];
+  for (const file of Array.isArray(listed) ? listed : []) {
+    if (typeof file !== 'string' || asked.has(file)) {
+      continue;
+    }
     const hash = integrity[`./${file}`];
     // A file the import map does not vouch for is left to the regular, checked load.
     if (typeof hash !== 'string') {
