@@ -4,7 +4,12 @@ import { startDevService } from '../server/src/start.ts';
 import { APP_BUILD } from './lib/builds.ts';
 import { hostBuild } from './lib/host.ts';
 import { installProbe } from './lib/probe.ts';
-const service = await startDevService({ port: 0, db: ':memory:', uploadDir: '/tmp/probe', quiet: true });
+const service = await startDevService({
+  port: 0,
+  db: ':memory:',
+  uploadDir: '/tmp/probe',
+  quiet: true,
+});
 const host = await hostBuild(APP_BUILD, service.url);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const totals = new Map<string, number>();
@@ -24,7 +29,9 @@ for (let i = 0; i < N; i++) {
   readySum += await page.evaluate(() => window.benchProbe!.ready);
   const { profile } = await cdp.send('Profiler.stop');
   const dt = new Map<number, number>();
-  profile.samples!.forEach((id, k) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas![k] ?? 0) / 1000));
+  profile.samples!.forEach((id, k) =>
+    dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas![k] ?? 0) / 1000),
+  );
   for (const node of profile.nodes) {
     const t = dt.get(node.id) ?? 0;
     const f = node.callFrame;
@@ -36,6 +43,20 @@ for (let i = 0; i < N; i++) {
   await context.close();
 }
 console.log('ready avg', Math.round(readySum / N));
-console.log([...byFile].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${v.toFixed(0).padStart(6)} ${k}`).join('\n'));
-console.log([...totals].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${v.toFixed(1).padStart(7)} ${k}`).join('\n'));
-await browser.close(); await host.close(); await service.close();
+console.log(
+  [...byFile]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, v]) => `${v.toFixed(0).padStart(6)} ${k}`)
+    .join('\n'),
+);
+console.log(
+  [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([k, v]) => `${v.toFixed(1).padStart(7)} ${k}`)
+    .join('\n'),
+);
+await browser.close();
+await host.close();
+await service.close();

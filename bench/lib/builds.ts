@@ -41,41 +41,57 @@ export function buildBoth(): void {
 export interface InitialScripts {
   readonly gzipKb: number;
   readonly brotliKb: number;
+  /** Of those, what only the module preloads bring: the first screen's code, asked for early. */
+  readonly preloadedGzipKb: number;
 }
 
 /** Where index.html names the scripts it starts with. */
-const ENTRY_SCRIPTS = [
+const STARTED_SCRIPTS = [
   /<script[^>]*\bsrc="([^"]+\.js)"/g,
-  /<link[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g,
   // With subresource integrity, the build lists them in a small inline loader instead.
   /\[\s*['"]([^'"]+\.js)['"]\s*,\s*["']module["']/g,
 ];
+const PRELOADED_SCRIPTS = /<link[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g;
 /** A static import between built modules (a dynamic `import(` is a lazy chunk). */
 const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
 
-/** The scripts index.html starts with and those they import statically, compressed as a host would. */
+/** The named scripts and those they import statically, however deep. */
+function withImports(folder: string, names: readonly string[]): Set<string> {
+  const pending = [...names];
+  const seen = new Set<string>();
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+    if (!seen.has(name)) {
+      seen.add(name);
+      const code = readFileSync(join(folder, name), 'utf8');
+      pending.push(...[...code.matchAll(STATIC_IMPORT)].map((m) => m[1] as string));
+    }
+  }
+  return seen;
+}
+
+const gzipBytes = (code: Buffer) => gzipSync(code, { level: 9 }).length;
+
+/**
+ * The scripts index.html starts or preloads and those they import statically, compressed as a
+ * host would.
+ */
 export function initialScripts(folder: string): InitialScripts {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const pending = ENTRY_SCRIPTS.flatMap((pattern) =>
-    [...html.matchAll(pattern)].map((match) => match[1] as string),
-  );
-  const seen = new Set<string>();
+  const named = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1] as string);
+  const started = withImports(folder, STARTED_SCRIPTS.flatMap(named));
+  if (started.size === 0) {
+    throw new Error(`No script found in ${join(folder, 'index.html')}`);
+  }
   let gzip = 0;
   let brotli = 0;
-  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
-    if (seen.has(name)) {
-      continue;
-    }
-    seen.add(name);
+  let preloaded = 0;
+  for (const name of withImports(folder, [...started, ...named(PRELOADED_SCRIPTS)])) {
     const code = readFileSync(join(folder, name));
-    pending.push(...[...code.toString('utf8').matchAll(STATIC_IMPORT)].map((m) => m[1] as string));
-    gzip += gzipSync(code, { level: 9 }).length;
+    gzip += gzipBytes(code);
     brotli += brotliCompressSync(code, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
     }).length;
+    preloaded += started.has(name) ? 0 : gzipBytes(code);
   }
-  if (seen.size === 0) {
-    throw new Error(`No script found in ${join(folder, 'index.html')}`);
-  }
-  return { gzipKb: gzip / 1000, brotliKb: brotli / 1000 };
+  return { gzipKb: gzip / 1000, brotliKb: brotli / 1000, preloadedGzipKb: preloaded / 1000 };
 }

@@ -80,6 +80,12 @@ export function printTables({ loads, series, initial }: Report): void {
           format(initial.baseline.brotliKb, 'kB'),
           ratio(initial.app.brotliKb, initial.baseline.brotliKb),
         ],
+        [
+          'of which module preloads (gzip)',
+          format(initial.app.preloadedGzipKb, 'kB'),
+          format(initial.baseline.preloadedGzipKb, 'kB'),
+          '–',
+        ],
       ],
     ),
   );
@@ -110,7 +116,8 @@ export function printTables({ loads, series, initial }: Report): void {
 
   console.log('\nTargets (for reading, never a failure):');
   console.log(
-    `- initial JS ≤ ${INITIAL_GZIP_TARGET_KB} kB gzip: ${format(initial.app.gzipKb, 'kB')}`,
+    `- initial JS ≤ ${INITIAL_GZIP_TARGET_KB} kB gzip: ${format(initial.app.gzipKb, 'kB')}, ` +
+      `${format(initial.app.gzipKb - initial.app.preloadedGzipKb, 'kB')} without the first screen's preloaded code`,
   );
   for (const profile of profiles) {
     const find = (scenario: Scenario) =>
