@@ -13,6 +13,7 @@ import { ScreenCalls } from '../providers/ui/screen-calls';
 import { CredentialStore } from '../services/credential-store/credential-store';
 import { DeviceShell } from '../services/device-shell/device-shell';
 import { Navigation } from './navigation';
+import { whenIdle } from './when-idle';
 import { ScreenName } from './screen-params';
 import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screens';
 
@@ -108,14 +109,11 @@ export class MyApp {
    */
   private preloadLoginScreens(): void {
     void this.rootShown.then(() =>
-      // A task queued from the next frame runs once that frame is painted.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (this.restoring === 0) {
-            void preloadStartupScreens();
-          }
-        }),
-      ),
+      whenIdle(() => {
+        if (this.restoring === 0) {
+          void preloadStartupScreens();
+        }
+      }),
     );
   }
 
