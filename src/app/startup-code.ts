@@ -49,6 +49,8 @@ function startupCode(document: Document): StartupCode {
 export function preloadStartupCode(name: ScreenName, document: Document = window.document): void {
   const { files, integrity, asked } = startupCode(document);
   const listed = files[name];
+  // One insertion for all of them.
+  const links = document.createDocumentFragment();
   for (const file of Array.isArray(listed) ? listed : []) {
     if (typeof file !== 'string' || asked.has(file)) {
       continue;
@@ -64,6 +66,7 @@ export function preloadStartupCode(name: ScreenName, document: Document = window
     link.href = file;
     link.integrity = hash;
     link.crossOrigin = 'anonymous';
-    document.head.append(link);
+    links.append(link);
   }
+  document.head.append(links);
 }
