@@ -1,0 +1,70 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideScreenFakes } from '../testing/fakes';
+import { provideWebServiceTesting, TEST_SERVER } from '../testing/providers';
+import { MyApp } from './my-app';
+import { ScreenName } from './screen-params';
+import { SCREENS } from './screens';
+
+/** The start page as the build writes it: which files each start-up screen's code is made of. */
+const TABLE = {
+  ConnectClientPage: ['login-L.js'],
+  ConnectNounouPage: ['login-L.js', 'login-N.js'],
+  TabsClientPage: ['tabs-T.js', 'shared-S.js'],
+  ProfilClientPage: ['hub-H.js', 'shared-S.js'],
+};
+
+describe("start-up's code preloads", () => {
+  let http: HttpTestingController;
+
+  beforeAll(() => {
+    const integrity = Object.fromEntries(
+      Object.values(TABLE)
+        .flat()
+        .map((file) => [`./${file}`, `sha384-${file}`]),
+    );
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      `<script type="importmap">${JSON.stringify({ integrity })}</script>` +
+        `<script type="application/json" id="startup-code">${JSON.stringify(TABLE)}</script>`,
+    );
+  });
+
+  const preloaded = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')]
+      .map((link) => link.getAttribute('href'))
+      .sort();
+
+  it("asks for a restore's tab screen and landing tab at once, the login screens once it is answered", async () => {
+    sessionStorage.setItem('emailC', JSON.stringify({ email: 'a@b.fr', password: 'pw' }));
+    TestBed.configureTestingModule({
+      providers: [provideWebServiceTesting(), provideScreenFakes()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.runInInjectionContext(() => new MyApp());
+
+    const login = await vi.waitFor(() => http.expectOne(`${TEST_SERVER}api/client/login`));
+    expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']);
+    // The first screen has shown and the browser is idle: the login screens still wait.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']);
+
+    login.flush(JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk' } }));
+    await vi.waitFor(() =>
+      expect(preloaded()).toEqual([
+        'hub-H.js',
+        'login-L.js',
+        'login-N.js',
+        'shared-S.js',
+        'tabs-T.js',
+      ]),
+    );
+    const link = document.querySelector<HTMLLinkElement>('link[href="login-N.js"]');
+    expect([link?.integrity, link?.crossOrigin]).toEqual(['sha384-login-N.js', 'anonymous']);
+    http.verify();
+    // The screens' code itself, which start-up asked for too, has arrived before the test ends.
+    await Promise.all(
+      (['WelcomePage', ...Object.keys(TABLE)] as ScreenName[]).map((name) => SCREENS[name].load()),
+    );
+  });
+});
