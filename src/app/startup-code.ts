@@ -11,7 +11,7 @@ interface StartupCode {
   readonly asked: Set<string>;
 }
 
-const read = new WeakMap<Document, StartupCode>();
+const byPage = new WeakMap<Document, StartupCode>();
 
 function objectIn(json: string | null | undefined, member?: string): Record<string, unknown> {
   try {
@@ -26,7 +26,7 @@ function objectIn(json: string | null | undefined, member?: string): Record<stri
 
 /** Both lists, read from the start page once. */
 function startupCode(document: Document): StartupCode {
-  let code = read.get(document);
+  let code = byPage.get(document);
   if (code === undefined) {
     code = {
       files: objectIn(document.getElementById(TABLE_ID)?.textContent),
@@ -36,15 +36,15 @@ function startupCode(document: Document): StartupCode {
       ),
       asked: new Set(),
     };
-    read.set(document, code);
+    byPage.set(document, code);
   }
   return code;
 }
 
 /**
  * Asks at once for every file of a start-up screen's code that the start page lists, each checked
- * against the integrity hash of the import map, so that loading the screen does not discover its imports one depth
- * after the other. Without a list (the development server, the tests) the screen loads as usual.
+ * against its hash in the import map, so that loading the screen does not discover its imports one
+ * depth after the other. Without a list (the development server, the tests) it loads as usual.
  */
 export function preloadStartupCode(name: ScreenName, document: Document = window.document): void {
   const { files, integrity, asked } = startupCode(document);
