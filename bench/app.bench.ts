@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startDevService } from '../server/src/start.ts';
-import { APP_BUILD, BASELINE_BUILD, buildBoth, initialScripts } from './lib/builds.ts';
+import {
+  APP_BUILD,
+  BASELINE_BUILD,
+  buildAll,
+  initialScripts,
+  ROUTED_BASELINE_BUILD,
+} from './lib/builds.ts';
 import { hostBuild } from './lib/host.ts';
 import { freshLoad, type Figures } from './lib/load.ts';
 import { PROFILES, type Profile } from './lib/profiles.ts';
@@ -26,21 +32,27 @@ if (!Number.isInteger(loads) || loads < 1) {
 }
 
 if (!values['no-build']) {
-  console.error('Building the app and the baseline…');
-  buildBoth();
+  console.error('Building the app and the baselines…');
+  buildAll();
 }
 
 const uploads = mkdtempSync(join(tmpdir(), 'nounou-bench-'));
 const service = await startDevService({ port: 0, db: ':memory:', uploadDir: uploads, quiet: true });
 const appHost = await hostBuild(APP_BUILD, service.url);
 const baselineHost = await hostBuild(BASELINE_BUILD);
+const routedBaselineHost = await hostBuild(ROUTED_BASELINE_BUILD);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
 try {
-  const site = { appUrl: appHost.url, baselineUrl: baselineHost.url, serviceUrl: service.url };
+  const site = {
+    appUrl: appHost.url,
+    baselineUrl: baselineHost.url,
+    routedBaselineUrl: routedBaselineHost.url,
+    serviceUrl: service.url,
+  };
   const plans = await Promise.all(SCENARIOS.map((scenario) => scenario.plan(site)));
   const series: Series[] = SCENARIOS.flatMap((scenario, index) =>
     PROFILES.map((profile) => ({
@@ -68,10 +80,19 @@ try {
   printTables({
     loads,
     series,
-    initial: { app: initialScripts(APP_BUILD), baseline: initialScripts(BASELINE_BUILD) },
+    initial: {
+      app: initialScripts(APP_BUILD),
+      baseline: initialScripts(BASELINE_BUILD),
+      routedBaseline: initialScripts(ROUTED_BASELINE_BUILD),
+    },
   });
 } finally {
   await browser.close();
-  await Promise.all([appHost.close(), baselineHost.close(), service.close()]);
+  await Promise.all([
+    appHost.close(),
+    baselineHost.close(),
+    routedBaselineHost.close(),
+    service.close(),
+  ]);
   rmSync(uploads, { recursive: true, force: true });
 }

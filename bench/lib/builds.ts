@@ -6,6 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const ROOT = resolve(import.meta.dirname, '../..');
 export const APP_BUILD = join(ROOT, 'dist/nounou/browser');
 export const BASELINE_BUILD = join(ROOT, 'dist/bench-baseline/browser');
+export const ROUTED_BASELINE_BUILD = join(ROOT, 'dist/bench-baseline-routed/browser');
 
 /** Settings left empty: the development build, on the development adapters, as the tests use. */
 const NO_SETTINGS = {
@@ -32,10 +33,15 @@ function run(args: string[], cwd: string): void {
   }
 }
 
-/** The app as `npm run build` makes it, and the baseline with the same builder and options. */
-export function buildBoth(): void {
+/** The app as `npm run build` makes it, and both baselines with the same builder and options. */
+export function buildAll(): void {
   run(['scripts/build.ts'], ROOT);
-  run([join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], join(ROOT, 'bench/baseline'));
+  for (const project of ['baseline', 'routed']) {
+    run(
+      [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', project],
+      join(ROOT, 'bench/baseline'),
+    );
+  }
 }
 
 export interface InitialScripts {

@@ -18,7 +18,11 @@ export interface Series {
 export interface Report {
   readonly loads: number;
   readonly series: readonly Series[];
-  readonly initial: { readonly app: InitialScripts; readonly baseline: InitialScripts };
+  readonly initial: {
+    readonly app: InitialScripts;
+    readonly baseline: InitialScripts;
+    readonly routedBaseline: InitialScripts;
+  };
 }
 
 /** The initial JS target, gzip, with every screen present. */
@@ -64,28 +68,21 @@ export function printTables({ loads, series, initial }: Report): void {
     `\nApp benchmark: ${loads} fresh loads per figure on a Pixel 7 viewport; median and p90;` +
       ' ratio = app median / baseline median.\n',
   );
+  const sizes = (label: string, size: (scripts: InitialScripts) => number) => [
+    label,
+    format(size(initial.app), 'kB'),
+    format(size(initial.baseline), 'kB'),
+    ratio(size(initial.app), size(initial.baseline)),
+    format(size(initial.routedBaseline), 'kB'),
+    ratio(size(initial.app), size(initial.routedBaseline)),
+  ];
   console.log(
     table(
-      ['initial JS (index.html)', 'app', 'baseline', 'ratio'],
+      ['initial JS (index.html)', 'app', 'baseline', 'ratio', 'routed baseline', 'ratio'],
       [
-        [
-          'gzip',
-          format(initial.app.gzipKb, 'kB'),
-          format(initial.baseline.gzipKb, 'kB'),
-          ratio(initial.app.gzipKb, initial.baseline.gzipKb),
-        ],
-        [
-          'brotli',
-          format(initial.app.brotliKb, 'kB'),
-          format(initial.baseline.brotliKb, 'kB'),
-          ratio(initial.app.brotliKb, initial.baseline.brotliKb),
-        ],
-        [
-          'of which module preloads (gzip)',
-          format(initial.app.preloadedGzipKb, 'kB'),
-          format(initial.baseline.preloadedGzipKb, 'kB'),
-          '–',
-        ],
+        sizes('gzip', (scripts) => scripts.gzipKb),
+        sizes('brotli', (scripts) => scripts.brotliKb),
+        sizes('of which module preloads (gzip)', (scripts) => scripts.preloadedGzipKb),
       ],
     ),
   );

@@ -1,6 +1,7 @@
 import { firstScreen } from './first-screen.ts';
+import { firstScreenRouted } from './first-screen-routed.ts';
 import { restore } from './restore.ts';
 import type { Scenario } from './scenario.ts';
 
 /** Every scenario of `npm run bench:app`, in the order of the table. */
-export const SCENARIOS: readonly Scenario[] = [firstScreen, restore];
+export const SCENARIOS: readonly Scenario[] = [firstScreen, firstScreenRouted, restore];

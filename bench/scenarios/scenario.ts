@@ -6,6 +6,8 @@ export interface BenchSite {
   readonly appUrl: string;
   /** The baseline fixture's build. */
   readonly baselineUrl: string;
+  /** The same tab bar behind the router, its tab screen and first tab each in a lazy chunk. */
+  readonly routedBaselineUrl: string;
   /** The development web service itself, for making accounts and data before the loads. */
   readonly serviceUrl: string;
 }
