@@ -23,11 +23,14 @@ const { values } = parseArgs({
   options: {
     loads: { type: 'string', default: '10' },
     'no-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
 const loads = Number(values.loads);
 if (!Number.isInteger(loads) || loads < 1) {
-  console.error('Usage: node bench/app.bench.ts [--loads N (10)] [--no-build]');
+  console.error(
+    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles)]',
+  );
   process.exit(2);
 }
 
@@ -37,7 +40,14 @@ if (!values['no-build']) {
 }
 
 const uploads = mkdtempSync(join(tmpdir(), 'nounou-bench-'));
-const service = await startDevService({ port: 0, db: ':memory:', uploadDir: uploads, quiet: true });
+// The development adapters' places, geocoding and card side, as a development build uses them.
+const service = await startDevService({
+  port: 0,
+  db: ':memory:',
+  uploadDir: uploads,
+  quiet: true,
+  devRoutes: { standIns: true, controls: false },
+});
 const appHost = await hostBuild(APP_BUILD, service.url);
 const baselineHost = await hostBuild(BASELINE_BUILD);
 const routedBaselineHost = await hostBuild(ROUTED_BASELINE_BUILD);
@@ -53,9 +63,15 @@ try {
     routedBaselineUrl: routedBaselineHost.url,
     serviceUrl: service.url,
   };
-  const plans = await Promise.all(SCENARIOS.map((scenario) => scenario.plan(site)));
-  const series: Series[] = SCENARIOS.flatMap((scenario, index) =>
-    PROFILES.map((profile) => ({
+  const only = values.only?.toLowerCase();
+  const scenarios = SCENARIOS.filter(
+    (scenario) => only === undefined || scenario.title.toLowerCase().includes(only),
+  );
+  const plans = await Promise.all(scenarios.map((scenario) => scenario.plan(site)));
+  const series: Series[] = scenarios.flatMap((scenario, index) =>
+    PROFILES.filter(
+      (profile) => scenario.profiles === undefined || scenario.profiles.includes(profile.name),
+    ).map((profile) => ({
       scenario,
       profile,
       plans: plans[index] as { app: LoadPlan; baseline?: LoadPlan },

@@ -30,6 +30,8 @@ export type LoadPlan = Omit<LoadOptions, 'profile'>;
 export interface Scenario {
   readonly title: string;
   readonly figures: readonly Figure[];
+  /** The names of the profiles it runs under; every profile when absent. */
+  readonly profiles?: readonly string[];
   /** Runs once before the rounds: accounts and data through the web service. */
   plan(site: BenchSite): Promise<{ readonly app: LoadPlan; readonly baseline?: LoadPlan }>;
 }
