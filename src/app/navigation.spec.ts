@@ -132,6 +132,29 @@ describe('Navigation', () => {
   });
 
   it.each([
+    ['settled', true],
+    ['cancelled by the next one', false],
+  ])(
+    'forgets the parameters that no screen has read once the navigation is %s',
+    async (_how, opened) => {
+      const navigation = setUp('/welcome');
+      vi.spyOn(nav, 'navigateForward').mockResolvedValue(opened);
+      await navigation.push('DetailNounouSearchedPage', { idNounou: 'a' });
+      expect(openedAt(navigation, '/detail-nounou-searched;nav=1').params).toEqual({});
+    },
+  );
+
+  it('keeps the parameters of an opened screen past the navigation, until it is destroyed', async () => {
+    const navigation = setUp('/welcome');
+    const pushed = navigation.push('DetailNounouSearchedPage', { idNounou: 'a' });
+    const screen = openedAt(navigation, nav.forward[0]!);
+    await pushed;
+    expect(openedAt(navigation, nav.forward[0]!).params).toEqual({ idNounou: 'a' });
+    screen.destroy();
+    expect(openedAt(navigation, nav.forward[0]!).params).toEqual({});
+  });
+
+  it.each([
     ['/welcome', true],
     ['/tabs-client/profil-client', true],
     ['/tabs-client/profil-client/detail-nounou-searched;nav=3', false],

@@ -17,7 +17,8 @@ export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('ScreenRegistr
  * Opens screens by registered name. A pushed screen stays inside the tab it was opened from.
  * Parameters stay in memory, never in the address: each pushed screen gets a key of its own in the
  * address, so that the same screen can be opened twice on one stack and finds its own parameters,
- * which are forgotten when the screen is destroyed.
+ * which are forgotten when the screen is destroyed, or as soon as the navigation has settled when
+ * no screen read them (a screen without parameters, a navigation cancelled by the next one).
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -31,6 +32,8 @@ export class Navigation {
     ),
   );
   private readonly params = new Map<string, unknown>();
+  /** Keys whose screen has read its parameters; they live as long as that screen. */
+  private readonly claimed = new Set<string>();
   private lastKey = 0;
 
   push<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<boolean> {
@@ -81,7 +84,8 @@ export class Navigation {
     if (key === null) {
       return {};
     }
-    inject(DestroyRef).onDestroy(() => this.params.delete(key));
+    this.claimed.add(key);
+    inject(DestroyRef).onDestroy(() => this.forget(key));
     return (this.params.get(key) ?? {}) as Partial<ScreenParams[N]>;
   }
 
@@ -99,19 +103,34 @@ export class Navigation {
     // Tab screens read no parameters and always open at the root of the app.
     const inStack = entry.tabs === undefined;
     let address = inStack ? `${base}/${entry.segment}` : `/${entry.segment}`;
+    let key: string | null = null;
     // A pushed screen always gets its key, so that it never stands for an earlier one of the stack.
     if (
       inStack &&
       (how === 'forward' || (params !== undefined && Object.keys(params).length > 0))
     ) {
-      const key = String(++this.lastKey);
+      key = String(++this.lastKey);
       this.params.set(key, params ?? {});
       address += `;${KEY}=${key}`;
     }
     // A new root replaces the browser's history entry, so that Back does not return to it.
-    return how === 'root'
-      ? this.nav.navigateRoot(address, { replaceUrl: true })
-      : this.nav.navigateForward(address);
+    const navigated =
+      how === 'root'
+        ? this.nav.navigateRoot(address, { replaceUrl: true })
+        : this.nav.navigateForward(address);
+    // The router creates the screen before the navigation settles.
+    return key === null ? navigated : navigated.finally(() => this.forgetUnclaimed(key));
+  }
+
+  private forgetUnclaimed(key: string): void {
+    if (!this.claimed.has(key)) {
+      this.params.delete(key);
+    }
+  }
+
+  private forget(key: string): void {
+    this.params.delete(key);
+    this.claimed.delete(key);
   }
 
   /** The address of the tab that shows, or the app's root when no tab screen shows. */
