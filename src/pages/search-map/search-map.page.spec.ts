@@ -34,6 +34,7 @@ describe('the results map', () => {
   let position: FakeDevicePosition;
   let navigation: FakeNavigation;
   let page: SearchMapPage;
+  let closeScreen: () => void;
 
   async function showMap(account: Record<string, unknown>): Promise<void> {
     const rendered = await renderScreen(SearchMapPage, [
@@ -49,6 +50,7 @@ describe('the results map', () => {
     position = TestBed.inject(DevicePosition) as FakeDevicePosition;
     navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
     page = rendered.fixture.componentInstance;
+    closeScreen = () => rendered.fixture.destroy();
     page.ionViewWillEnter();
     await drawn();
   }
@@ -124,6 +126,26 @@ describe('the results map', () => {
     expect(first?.destroyed).toBe(true);
     expect(first?.container.isConnected).toBe(false);
     expect(maps.maps[1]?.container.isConnected).toBe(true);
+  });
+
+  it('destroys its map when it is closed', async () => {
+    await showMap({ latitude: 45.764, longitude: 4.8357 });
+    await built();
+    closeScreen();
+    expect(maps.maps[0]?.destroyed).toBe(true);
+  });
+
+  it.each([
+    ['closed', () => closeScreen()],
+    ['left', () => page.ionViewWillLeave()],
+  ])('throws away a map still being built when the screen is %s', async (_case, leave) => {
+    await showMap({ latitude: 45.764, longitude: 4.8357 });
+    await built();
+    page.ionViewWillEnter();
+    leave();
+    await vi.waitFor(() => expect(maps.maps[1]?.destroyed).toBe(true));
+    expect(maps.maps[1]?.markers).toHaveLength(0);
+    expect(maps.maps[1]?.container.isConnected).toBe(false);
   });
 
   it('closes itself from the back image', async () => {
