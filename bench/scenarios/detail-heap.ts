@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { goBack, searchToList } from '../lib/client-search.ts';
-import { heapAfterGc, type HeapFigures } from '../lib/heap-figures.ts';
+import { heapAfterGc } from '../lib/heap-figures.ts';
 import {
   answerDetailsOnce,
   answerSearchWith,
@@ -49,12 +49,9 @@ async function roundTrips(
       await roundTrip(index);
     }
     const after = await heapAfterGc(cdp);
-    const gained = (from: HeapFigures) => ({
-      heap: after.heapMb - from.heapMb,
-    });
     return {
-      [`${key}Growth`]: gained(before).heap,
-      [`${key}GrowthAfterFirst`]: gained(afterFirst).heap,
+      [`${key}Growth`]: after.heapMb - before.heapMb,
+      [`${key}GrowthAfterFirst`]: after.heapMb - afterFirst.heapMb,
       [`${key}Nodes`]: after.domNodes - afterFirst.domNodes,
       [`${key}Listeners`]: after.listeners - afterFirst.listeners,
     };

@@ -36,13 +36,13 @@ describe('the results map', () => {
   let page: SearchMapPage;
   let closeScreen: () => void;
 
-  async function showMap(account: Record<string, unknown>): Promise<void> {
+  async function showMap(account: Record<string, unknown>, nannies = NANNIES): Promise<void> {
     const rendered = await renderScreen(SearchMapPage, [
       { provide: MapsService, useClass: FakeMapsService },
       { provide: DevicePosition, useClass: FakeDevicePosition },
       {
         provide: Navigation,
-        useFactory: () => Object.assign(new FakeNavigation(), { params: { myData: NANNIES } }),
+        useFactory: () => Object.assign(new FakeNavigation(), { params: { myData: nannies } }),
       },
     ]);
     TestBed.inject(Session).replaceAccount(User.from(account));
@@ -111,6 +111,47 @@ describe('the results map', () => {
     expect(navigation.openings).toEqual([
       { how: 'push', name: 'DetailNounouSearchedPage', params: { idNounou: '4' } },
     ]);
+  });
+
+  describe('with a long list', () => {
+    const many = Array.from({ length: 45 }, (_, i) =>
+      decodeSearchResult({ id: String(i), firstName: 'N', lastName: String(i), latitude: 45.7 }),
+    );
+    const frames: FrameRequestCallback[] = [];
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+    const placed = () => maps.maps[0]?.markers.map((marker) => marker.id);
+    const firstOf = (count: number) => many.slice(0, count).map((nanny) => nanny.id);
+
+    /** Once the screen is drawn, frames come only when the test says. */
+    async function showLongList(): Promise<void> {
+      await showMap({ latitude: 0 }, many);
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+        frames.push(callback),
+      );
+      position.asked[0]?.resolve({ latitude: 45.764, longitude: 4.8357 });
+      await vi.waitFor(() => expect(placed()).toEqual(firstOf(20)));
+    }
+
+    afterEach(() => {
+      frames.length = 0;
+      vi.restoreAllMocks();
+    });
+
+    it('places its markers in order, a batch a frame', async () => {
+      await showLongList();
+      nextFrame();
+      await vi.waitFor(() => expect(placed()).toEqual(firstOf(40)));
+      nextFrame();
+      await vi.waitFor(() => expect(placed()).toEqual(firstOf(45)));
+    });
+
+    it('places no more once the screen is left', async () => {
+      await showLongList();
+      page.ionViewWillLeave();
+      nextFrame();
+      await drawn();
+      expect(placed()).toEqual(firstOf(20));
+    });
   });
 
   it('builds a new map at each showing and drops the old one once the new one is there', async () => {

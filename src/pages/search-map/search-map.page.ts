@@ -17,6 +17,9 @@ import {
 } from '../../services/maps/maps-service';
 import { DevicePosition } from '../../services/position/device-position';
 
+/** Markers placed in one frame: a hundred at once would block the page for a long task. */
+const MARKERS_PER_FRAME = 20;
+
 /** The nannies of a search as markers on a road map, centred on the searched place. */
 @Component({
   selector: 'app-search-map',
@@ -95,8 +98,26 @@ export class SearchMapPage {
       return;
     }
     this.replaceMap(map, container);
-    for (const nanny of this.params.myData ?? []) {
-      this.addMarker(map, nanny);
+    await this.addMarkers(showing, map, this.params.myData ?? []);
+  }
+
+  /** In the list's order, a batch a frame; a showing that has ended adds no more. */
+  private async addMarkers(
+    showing: number,
+    map: ResultsMap,
+    nannies: readonly SearchResult[],
+  ): Promise<void> {
+    const view = this.mapArea().nativeElement.ownerDocument.defaultView;
+    for (let start = 0; start < nannies.length; start += MARKERS_PER_FRAME) {
+      if (start > 0) {
+        await new Promise((frame) => view?.requestAnimationFrame(frame));
+        if (showing !== this.showings) {
+          return;
+        }
+      }
+      for (const nanny of nannies.slice(start, start + MARKERS_PER_FRAME)) {
+        this.addMarker(map, nanny);
+      }
     }
   }
 
