@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { goBack, searchToList } from '../lib/client-search.ts';
 import { heapAfterGc } from '../lib/heap-figures.ts';
 import {
@@ -35,29 +35,24 @@ const heapRows = (key: string, what: string, times: number): Figure[] => [
 
 /** The list's heap before, after one round trip (its code loaded) and after all of them. */
 async function roundTrips(
-  page: Page,
+  cdp: CDPSession,
   times: number,
   roundTrip: (index: number) => Promise<void>,
   key: string,
 ): Promise<Record<string, number>> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const before = await heapAfterGc(cdp);
-    await roundTrip(0);
-    const afterFirst = await heapAfterGc(cdp);
-    for (let index = 1; index < times; index++) {
-      await roundTrip(index);
-    }
-    const after = await heapAfterGc(cdp);
-    return {
-      [`${key}Growth`]: after.heapMb - before.heapMb,
-      [`${key}GrowthAfterFirst`]: after.heapMb - afterFirst.heapMb,
-      [`${key}Nodes`]: after.domNodes - afterFirst.domNodes,
-      [`${key}Listeners`]: after.listeners - afterFirst.listeners,
-    };
-  } finally {
-    await cdp.detach();
+  const before = await heapAfterGc(cdp);
+  await roundTrip(0);
+  const afterFirst = await heapAfterGc(cdp);
+  for (let index = 1; index < times; index++) {
+    await roundTrip(index);
   }
+  const after = await heapAfterGc(cdp);
+  return {
+    [`${key}Growth`]: after.heapMb - before.heapMb,
+    [`${key}GrowthAfterFirst`]: after.heapMb - afterFirst.heapMb,
+    [`${key}Nodes`]: after.domNodes - afterFirst.domNodes,
+    [`${key}Listeners`]: after.listeners - afterFirst.listeners,
+  };
 }
 
 async function openDetail(page: Page, list: Locator, name: string): Promise<void> {
@@ -101,16 +96,16 @@ export const detailHeap: Scenario = {
           await answerDetailsOnce(context);
         },
         ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },
-        extra: async ({ page }) => {
+        extra: async ({ page, cdp }) => {
           const list = await searchToList(page);
           const names = fixture.realNames;
           const details = await roundTrips(
-            page,
+            cdp,
             DETAIL_OPENINGS,
             (index) => openDetail(page, list, names[index % names.length] ?? ''),
             'detail',
           );
-          const maps = await roundTrips(page, MAP_SHOWINGS, () => showMap(page, list), 'map');
+          const maps = await roundTrips(cdp, MAP_SHOWINGS, () => showMap(page, list), 'map');
           return { ...details, ...maps };
         },
       },
