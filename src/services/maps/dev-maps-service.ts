@@ -5,8 +5,7 @@ import { APP_SETTINGS } from '../../app/settings';
 import { ErrorLog, messageOf } from '../../providers/error-log';
 import { withQuery } from '../../providers/web-service';
 import { LatLngValue } from '../coordinates';
-import { mapCentre } from './map-content';
-import { MapsService, PlacePrediction, ResultsMap } from './maps-service';
+import { mapCentre, MapsService, PlacePrediction, ResultsMap } from './maps-service';
 
 /**
  * Builds without a maps key: suggestions from the development web service's French places, and a

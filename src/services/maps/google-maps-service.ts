@@ -4,9 +4,7 @@ import { APP_SETTINGS } from '../../app/settings';
 import { ErrorLog, messageOf } from '../../providers/error-log';
 import { LatLngValue } from '../coordinates';
 import { GOOGLE_MAPS_LOADER, GoogleMapsLibraries } from './google-maps-loader';
-import { GoogleResultsMap } from './google-results-map';
-import { mapCentre } from './map-content';
-import { MapsService, PlacePrediction, ResultsMap } from './maps-service';
+import { mapCentre, MapsService, PlacePrediction, ResultsMap } from './maps-service';
 
 /** The Google Maps JavaScript API, with the maps key and map id settings. */
 @Injectable()
@@ -38,7 +36,11 @@ export class GoogleMapsService extends MapsService {
 
   async createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap> {
     const { latitude, longitude } = mapCentre(center);
-    const libraries = await this.libraries();
+    // The markers' and windows' code comes with the first map, beside the service's libraries.
+    const [libraries, { GoogleResultsMap }] = await Promise.all([
+      this.libraries(),
+      import('./google-results-map'),
+    ]);
     const map = new libraries.maps.Map(container, {
       center: { lat: latitude, lng: longitude },
       zoom: 15,

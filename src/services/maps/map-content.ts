@@ -1,6 +1,3 @@
-import { Coordinates, LatLngValue, toCoordinates } from '../coordinates';
-import { MAP_FIXED_POINT } from './maps-service';
-
 /**
  * The title as a heading over an empty paragraph. Names come from accounts: the heading's text is
  * set as text, so markup in it never runs.
@@ -28,9 +25,4 @@ export function dropIn(element: HTMLElement): void {
       { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' },
     );
   }
-}
-
-/** A centre that cannot be read ("48,85", empty) leaves the map at the fixed point. */
-export function mapCentre(center: LatLngValue): Coordinates {
-  return toCoordinates(center) ?? MAP_FIXED_POINT;
 }

@@ -1,7 +1,12 @@
-import { Coordinates, LatLngValue } from '../coordinates';
+import { Coordinates, LatLngValue, toCoordinates } from '../coordinates';
 
 /** Where a results map is centred when it is given no position it can read. */
 export const MAP_FIXED_POINT: Coordinates = { latitude: 48.8158377, longitude: 2.2870202 };
+
+/** A centre that cannot be read ("48,85", empty) leaves the map at the fixed point. */
+export function mapCentre(center: LatLngValue): Coordinates {
+  return toCoordinates(center) ?? MAP_FIXED_POINT;
+}
 
 /** One place suggestion; `description` is the full place text that is shown and, once chosen, kept. */
 export interface PlacePrediction {
