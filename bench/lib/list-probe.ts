@@ -1,0 +1,209 @@
+import type { Locator, Page } from '@playwright/test';
+import type { LongTask } from './probe.ts';
+
+/** A long task blocks input for whatever it lasts beyond this. */
+const BLOCKING_MS = 50;
+
+/** Where a list shows and what its entries are. */
+export interface ListSpec {
+  /** The entries of the list, inside its screen. */
+  readonly entries: string;
+  /** The path of the request whose answer the list shows. */
+  readonly answerPath: string;
+}
+
+/** What opening a list and scrolling it to its end cost. */
+export interface ListFigures extends Record<string, number> {
+  /** From the tap to the painted frame in which the first entries show, opaque, no overlay over them. */
+  readonly opened: number;
+  /** From the answer's arrival to the first painted frame with the entries laid out in view. */
+  readonly rendered: number;
+  readonly openLongTasks: number;
+  readonly openLongest: number;
+  readonly scrollLongTasks: number;
+  readonly scrollLongest: number;
+  /** Long tasks' time beyond 50 ms, from the tap to the end of the scrolling. */
+  readonly blocking: number;
+  /** Elements in the document once the list has opened. */
+  readonly domNodes: number;
+}
+
+interface Opening {
+  readonly tappedAt: number;
+  readonly laidOutAt: number;
+  readonly settledAt: number;
+}
+
+declare global {
+  interface Window {
+    benchList?: Promise<Opening>;
+  }
+}
+
+/**
+ * Runs in the page before the tap: takes the time of the next click, then watches at every
+ * animation frame for the list's entries to fill the view, once laid out (`laidOutAt`) and
+ * once opaque with no loading overlay left over them (`settledAt`); each time is the end of the
+ * task that paints that frame.
+ */
+function watchOpening(entries: string): void {
+  const opacity = (element: Element) => {
+    let product = 1;
+    for (let node: Element | null = element; node !== null;) {
+      product *= Number(getComputedStyle(node).opacity);
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return product;
+  };
+  /** Entries from the top of the list down to the bottom of the view, or all of them. */
+  const inView = () => {
+    const found = [...document.querySelectorAll(entries)].filter((entry) =>
+      entry.checkVisibility({ visibilityProperty: true }),
+    );
+    const first = found[0]?.getBoundingClientRect();
+    const last = found.at(-1)?.getBoundingClientRect();
+    return first !== undefined && last !== undefined && first.top >= 0 && first.top < innerHeight
+      ? found
+      : [];
+  };
+  const afterPaint = (resolve: (at: number) => void) => {
+    // A message posted from the frame's callback is handled after that frame is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+
+  window.benchList = new Promise<Opening>((resolve) => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const tappedAt = event.timeStamp;
+        let laidOutAt: number | undefined;
+        const look = () => {
+          const shown = inView();
+          if (shown.length > 0 && laidOutAt === undefined) {
+            afterPaint((at) => (laidOutAt = at));
+          }
+          const covered = [...document.querySelectorAll('ion-loading')].some((overlay) =>
+            overlay.checkVisibility({ visibilityProperty: true }),
+          );
+          if (shown.length > 0 && !covered && shown.every((entry) => opacity(entry) >= 0.9)) {
+            afterPaint((settledAt) =>
+              resolve({ tappedAt, laidOutAt: laidOutAt ?? settledAt, settledAt }),
+            );
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * Scrolls the list's own scroller, one view's height per frame (a fast fling), until its end
+ * stays in view for a few frames; the time it started and ended.
+ */
+async function scrollToEnd(entries: string): Promise<{ from: number; to: number }> {
+  const first = document.querySelector(entries);
+  if (first === null) {
+    throw new Error(`No entry to scroll: ${entries}`);
+  }
+  // The nearest scrollable box around the entries, through slots and shadow roots.
+  let scroller: Element | null = first;
+  while (scroller !== null) {
+    const style = getComputedStyle(scroller);
+    if (/(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight) {
+      break;
+    }
+    const root = scroller.getRootNode();
+    scroller =
+      scroller.assignedSlot ??
+      scroller.parentElement ??
+      (root instanceof ShadowRoot ? root.host : null);
+  }
+  if (scroller === null) {
+    throw new Error('The list has no scroller');
+  }
+  const box = scroller;
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  const from = performance.now();
+  for (let atEnd = 0; atEnd < 5;) {
+    box.scrollTop += box.clientHeight;
+    await frame();
+    atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1 ? atEnd + 1 : 0;
+  }
+  return { from, to: performance.now() };
+}
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => (window.benchProbe?.longTasks ?? []).map((task) => ({ ...task })));
+
+function within(tasks: readonly LongTask[], from: number, to: number): LongTask[] {
+  return tasks.filter((task) => task.startTime + task.duration > from && task.startTime < to);
+}
+
+const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) => task.duration));
+
+/** Taps what opens the list, waits for it to show, then scrolls it to its end. */
+export async function openAndScroll(
+  page: Page,
+  tap: Locator,
+  spec: ListSpec,
+): Promise<ListFigures> {
+  // A loading overlay left from the screen before would take the tap.
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  await page.evaluate(watchOpening, spec.entries);
+  await tap.tap();
+  const opening = await page.evaluate(() => window.benchList as Promise<Opening>);
+  const answeredAt = await page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === path)
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .at(-1),
+    spec.answerPath,
+  );
+  if (answeredAt === undefined) {
+    throw new Error(`The list showed with no answer from ${spec.answerPath}`);
+  }
+  const { nodes } = await page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+  }));
+  // The pictures in view arrive before the scrolling starts, as a user looks before scrolling.
+  await page.waitForLoadState('networkidle');
+  const scrolled = await page.evaluate(scrollToEnd, spec.entries);
+  await page.waitForLoadState('networkidle');
+  const tasks = await longTasks(page);
+  const opened = within(tasks, opening.tappedAt, opening.settledAt);
+  const scrolling = within(tasks, scrolled.from, scrolled.to);
+  return {
+    opened: opening.settledAt - opening.tappedAt,
+    rendered: opening.laidOutAt - answeredAt,
+    openLongTasks: opened.length,
+    openLongest: longest(opened),
+    scrollLongTasks: scrolling.length,
+    scrollLongest: longest(scrolling),
+    blocking: within(tasks, opening.tappedAt, scrolled.to).reduce(
+      (total, task) => total + Math.max(0, task.duration - BLOCKING_MS),
+      0,
+    ),
+    domNodes: nodes,
+  };
+}
+
+/** The figures `openAndScroll` returns, as a scenario lists them. */
+export const LIST_FIGURES = [
+  { key: 'opened', label: 'tap → entries shown', unit: 'ms' },
+  { key: 'rendered', label: 'answer → entries laid out', unit: 'ms' },
+  { key: 'openLongTasks', label: 'long tasks while opening', unit: '' },
+  { key: 'openLongest', label: 'longest task while opening', unit: 'ms' },
+  { key: 'scrollLongTasks', label: 'long tasks while scrolling to the end', unit: '' },
+  { key: 'scrollLongest', label: 'longest task while scrolling', unit: 'ms' },
+  { key: 'blocking', label: 'total blocking time, tap to end', unit: 'ms' },
+  { key: 'domNodes', label: 'elements in the page once open', unit: '' },
+] as const;
