@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { LongTask } from './probe.ts';
 
 /** A long task blocks input for whatever it lasts beyond this. */
@@ -104,16 +104,11 @@ function watchOpening(entries: string): void {
 }
 
 /**
- * Scrolls the list's own scroller, one view's height per frame (a fast fling), until its end
- * stays in view for a few frames; the time it started and ended.
+ * Where the list's own scroller is (the nearest scrollable box around the entries, through
+ * slots and shadow roots) and how far it has scrolled.
  */
-async function scrollToEnd(entries: string): Promise<{ from: number; to: number }> {
-  const first = document.querySelector(entries);
-  if (first === null) {
-    throw new Error(`No entry to scroll: ${entries}`);
-  }
-  // The nearest scrollable box around the entries, through slots and shadow roots.
-  let scroller: Element | null = first;
+function scrollerState(entries: string) {
+  let scroller: Element | null = document.querySelector(entries);
   while (scroller !== null) {
     const style = getComputedStyle(scroller);
     if (/(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight) {
@@ -126,17 +121,49 @@ async function scrollToEnd(entries: string): Promise<{ from: number; to: number 
       (root instanceof ShadowRoot ? root.host : null);
   }
   if (scroller === null) {
-    throw new Error('The list has no scroller');
+    throw new Error(`No scroller around ${entries}`);
   }
-  const box = scroller;
-  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-  const from = performance.now();
-  for (let atEnd = 0; atEnd < 5;) {
-    box.scrollTop += box.clientHeight;
-    await frame();
-    atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1 ? atEnd + 1 : 0;
+  const box = scroller.getBoundingClientRect();
+  return {
+    x: box.left + box.width / 2,
+    y: box.top + box.height / 2,
+    left: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+    now: performance.now(),
+  };
+}
+
+/**
+ * Android's fastest fling, 8,000 density-independent pixels a second: a user who flings again
+ * and again to reach the end of a long list scrolls at about this speed.
+ */
+const FLING_PX_PER_S = 8000;
+const GESTURE_PX = 4000;
+
+/** Scrolls the list to its end with the mouse wheel at a fling's speed; when it started and ended. */
+async function scrollToEnd(
+  page: Page,
+  cdp: CDPSession,
+  entries: string,
+): Promise<{ from: number; to: number }> {
+  let state = await page.evaluate(scrollerState, entries);
+  const from = state.now;
+  // The list may grow as its entries are measured: the end is where it stays.
+  for (let still = 0; still < 2;) {
+    if (state.left > 1) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(state.x),
+        y: Math.round(state.y),
+        yDistance: -Math.min(GESTURE_PX, Math.ceil(state.left)),
+        speed: FLING_PX_PER_S,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+    }
+    const before = state.left;
+    state = await page.evaluate(scrollerState, entries);
+    still = state.left <= 1 && before <= 1 ? still + 1 : 0;
   }
-  return { from, to: performance.now() };
+  return { from, to: state.now };
 }
 
 const longTasks = (page: Page) =>
@@ -150,7 +177,7 @@ const longest = (tasks: readonly LongTask[]) => Math.max(0, ...tasks.map((task) 
 
 /** Taps what opens the list, waits for it to show, then scrolls it to its end. */
 export async function openAndScroll(
-  page: Page,
+  { page, cdp }: { page: Page; cdp: CDPSession },
   tap: Locator,
   spec: ListSpec,
 ): Promise<ListFigures> {
@@ -176,7 +203,7 @@ export async function openAndScroll(
   }));
   // The pictures in view arrive before the scrolling starts, as a user looks before scrolling.
   await page.waitForLoadState('networkidle');
-  const scrolled = await page.evaluate(scrollToEnd, spec.entries);
+  const scrolled = await scrollToEnd(page, cdp, spec.entries);
   await page.waitForLoadState('networkidle');
   const tasks = await longTasks(page);
   const opened = within(tasks, opening.tappedAt, opening.settledAt);

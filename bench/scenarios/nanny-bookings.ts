@@ -70,8 +70,8 @@ export const nannyBookings: Scenario = {
           );
         },
         ready: { selector: 'app-tabs ion-tab-button', minCount: 1 },
-        extra: ({ page }) =>
-          openAndScroll(page, page.getByRole('tab', { name: 'Réservations' }), {
+        extra: (load) =>
+          openAndScroll(load, load.page.getByRole('tab', { name: 'Réservations' }), {
             entries: 'app-reservation li',
             answerPath: '/api/reservation/partenaire/',
           }),

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
+import type { Load } from '../lib/load.ts';
 import { LIST_FIGURES, openAndScroll } from '../lib/list-probe.ts';
 import {
   portraitStyle,
@@ -75,14 +76,15 @@ async function answerWith(context: BrowserContext, count: number): Promise<void>
 }
 
 /** From the tab bar, as a client does: the search tab, a suggested place, "chercher". */
-async function searchAndScroll(page: Page) {
+async function searchAndScroll(load: Load) {
+  const { page } = load;
   await page.getByRole('tab', { name: 'Recherche' }).tap();
   const search = page.locator('app-search');
   await search.getByRole('searchbox', { name: 'Lieu de la recherche' }).fill('Lyon');
   const geocoded = page.waitForResponse((answer) => answer.url().includes('/dev/geocode'));
   await search.getByRole('button', { name: PLACE, exact: true }).tap();
   await geocoded;
-  return openAndScroll(page, search.getByRole('button', { name: 'chercher' }), {
+  return openAndScroll(load, search.getByRole('button', { name: 'chercher' }), {
     entries: 'app-search-list li',
     answerPath: '/api/search',
   });
@@ -108,7 +110,7 @@ export function searchList(count: number): Scenario {
             await answerWith(context, count);
           },
           ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },
-          extra: ({ page }) => searchAndScroll(page),
+          extra: searchAndScroll,
         },
       };
     },
