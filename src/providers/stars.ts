@@ -19,8 +19,10 @@ export function getValStars(rating: number | null): Star[] {
   });
 }
 
+/** Made once: a list of a thousand ratings would otherwise build a formatter for each. */
+const FRENCH_RATING = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
+
 /** What a screen reader says for a rating, as a French reader writes it: "3,5 étoiles sur 5". */
 export function starsLabel(rating: number | null): string {
-  const value = (rating ?? 0).toLocaleString('fr-FR', { maximumFractionDigits: 1 });
-  return `${value} étoiles sur 5`;
+  return `${FRENCH_RATING.format(rating ?? 0)} étoiles sur 5`;
 }

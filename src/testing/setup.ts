@@ -7,3 +7,6 @@ afterEach(() => {
     .querySelectorAll('ion-alert, ion-toast, ion-loading')
     .forEach((overlay) => overlay.remove());
 });
+
+// jsdom lays nothing out, so it has nothing to scroll into view; long lists ask for it on focus.
+Element.prototype.scrollIntoView ??= () => undefined;

@@ -16,6 +16,7 @@ import { Acknowledgement, DecisionAnswer } from '../../providers/model/answers';
 import { ReservationEntry, ReservationListAnswer } from '../../providers/model/reservation-entry';
 import { Pictures } from '../../providers/pictures';
 import { RestGlobals } from '../../providers/rest-globals';
+import { ContentList } from '../../providers/ui/content-list';
 import { ScreenCalls } from '../../providers/ui/screen-calls';
 import { Toast } from '../../providers/ui/toast';
 import { Dialler } from '../../services/dialler/dialler';
@@ -26,7 +27,7 @@ export const CANCEL_WARNING =
 /** The nanny's current bookings: accept, refuse, cancel, complete, call the client. */
 @Component({
   selector: 'app-reservation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, ContentList],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -42,6 +43,8 @@ export class ReservationPage {
   /** The booking a notification is about; the list shows the same with or without it. */
   protected readonly id = inject(Navigation).paramsFor('ReservationPage').id ?? '';
   protected readonly entries = signal<readonly ReservationEntry[]>([]);
+  /** A booking keeps its measured height when an earlier one leaves the list. */
+  protected readonly bookingKey = (entry: ReservationEntry) => entry.rdv.id;
   /** Bookings whose request runs: a second tap on one of their buttons sends nothing. */
   private readonly pending = new Set<string>();
 

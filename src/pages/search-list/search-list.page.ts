@@ -10,11 +10,13 @@ import { Navigation } from '../../app/navigation';
 import { CareKindText, shownCareKind } from '../../providers/model/care-kind';
 import { SearchResult } from '../../providers/model/search-result';
 import { Pictures } from '../../providers/pictures';
+import { ContentList } from '../../providers/ui/content-list';
 import { RatingStars } from '../../providers/ui/rating-stars';
 
-const KIND_ICONS: Record<CareKindText, string> = {
-  Enfant: 'assets/images/bebe.png',
-  'Personne agée': 'assets/images/pers_age.png',
+/** The class that draws each kind of care's icon before its line. */
+const KIND_CLASSES: Record<CareKindText, string> = {
+  Enfant: 'child',
+  'Personne agée': 'elder',
 };
 
 /** The nannies a search found, one entry each, leading to a nanny's detail or to the map. */
@@ -29,6 +31,7 @@ const KIND_ICONS: Record<CareKindText, string> = {
     IonFooter,
     IonButton,
     RatingStars,
+    ContentList,
   ],
   templateUrl: './search-list.page.html',
   styleUrl: './search-list.page.scss',
@@ -48,9 +51,9 @@ export class SearchListPage {
     return this.pictures.address(nanny.photo, 'photo');
   }
 
-  protected kindIconOf(nanny: SearchResult): string | null {
+  protected kindOf(nanny: SearchResult): string | null {
     const kind = shownCareKind(nanny.type);
-    return kind === null ? null : KIND_ICONS[kind];
+    return kind === null ? null : KIND_CLASSES[kind];
   }
 
   /** A new search screen on top: the list is not the way back to the one that searched. */
