@@ -60,7 +60,7 @@ describe('ReservationPage', () => {
   const names = () =>
     view.queryAllByRole('listitem').map((item) => within(item).getByText(/^Anne /).textContent);
   const buttonsOf = (item: HTMLElement) =>
-    [...item.querySelectorAll('.actions ion-button')].map((b) => b.textContent?.trim());
+    [...item.querySelectorAll('.actions button')].map((b) => b.textContent?.trim());
 
   it.each([
     [{ type: 0 }, ['accepter', 'refuser']],

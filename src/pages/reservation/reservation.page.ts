@@ -1,12 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { BookingDecision } from '../../providers/apis/requests';
@@ -21,13 +18,16 @@ import { ScreenCalls } from '../../providers/ui/screen-calls';
 import { Toast } from '../../providers/ui/toast';
 import { Dialler } from '../../services/dialler/dialler';
 
+/** The outline of Ionicons' "call" icon, drawn in place: a card costs no icon element. */
+const PHONE_ICON = /\bd='([^']+)'/.exec(call)?.[1] ?? '';
+
 export const CANCEL_WARNING =
   "Le nombre d'annulations possibles est limité à trois avant passage au black list";
 
 /** The nanny's current bookings: accept, refuse, cancel, complete, call the client. */
 @Component({
   selector: 'app-reservation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, ContentList],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ContentList],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -43,14 +43,11 @@ export class ReservationPage {
   /** The booking a notification is about; the list shows the same with or without it. */
   protected readonly id = inject(Navigation).paramsFor('ReservationPage').id ?? '';
   protected readonly entries = signal<readonly ReservationEntry[]>([]);
+  protected readonly phoneIcon = PHONE_ICON;
   /** A booking keeps its measured height when an earlier one leaves the list. */
   protected readonly bookingKey = (entry: ReservationEntry) => entry.rdv.id;
   /** Bookings whose request runs: a second tap on one of their buttons sends nothing. */
   private readonly pending = new Set<string>();
-
-  constructor() {
-    addIcons({ call });
-  }
 
   ionViewWillEnter(): void {
     this.showReservN();

@@ -65,6 +65,22 @@ describe('the results list', () => {
     expect(odile.getByText('20.5 €')).toBeTruthy();
   });
 
+  it('draws only the entries near the view, each telling its place among all the nannies found', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      ...NADIA,
+      id: String(i),
+      lastName: `N${i}`,
+    }));
+    const drawnEntries = await showList(many);
+    expect(drawnEntries.length).toBeGreaterThan(0);
+    expect(drawnEntries.length).toBeLessThan(60);
+    drawnEntries.forEach((entry, position) => {
+      expect(entry.getAttribute('aria-setsize')).toBe('60');
+      expect(entry.getAttribute('aria-posinset')).toBe(String(position + 1));
+      expect(within(entry).getByRole('heading').textContent).toBe(`Nadia N${position}`);
+    });
+  });
+
   it('reserves the size of every photo and loads it only when it comes near', async () => {
     await showList([NADIA, ODILE]);
     for (const photo of view.getAllByRole<HTMLImageElement>('img', { name: /^Photo de/ })) {

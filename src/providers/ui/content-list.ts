@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -80,6 +81,20 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
       }
     });
 
+  /** An entry of a hidden screen measures 0: it keeps its last height. */
+  private readonly measureShown = (
+    element: HTMLElement,
+    entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLElement, HTMLElement>,
+  ) => {
+    const height = measureElement(element, entry, instance);
+    if (height > 0) {
+      return height;
+    }
+    const index = instance.indexFromElement(element);
+    return instance.measurementsCache[index]?.size ?? this.estimatedHeight();
+  };
+
   private readonly settings = computed(() => {
     const items = this.items();
     const key = this.key();
@@ -97,6 +112,7 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
       initialRect: this.viewRect(),
       observeElementRect: this.observeShownRect,
       observeElementOffset,
+      measureElement: this.measureShown,
       scrollToFn: elementScroll,
       onChange: () => this.changes.update((count) => count + 1),
     };
