@@ -48,4 +48,13 @@ describe('preloadStartupCode', () => {
     preloadStartupCode('TabsClientPage', page);
     expect(preloads()).toEqual([]);
   });
+
+  it('reads a list written after a first look', () => {
+    const written = page.head.innerHTML;
+    page.head.innerHTML = '';
+    preloadStartupCode('HistoryNounouPage', page);
+    page.head.innerHTML = written;
+    preloadStartupCode('HistoryNounouPage', page);
+    expect(preloads().map((link) => link.href)).toEqual(['shared-S.js']);
+  });
 });

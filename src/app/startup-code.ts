@@ -24,18 +24,23 @@ function objectIn(json: string | null | undefined, member?: string): Record<stri
   }
 }
 
-/** Both lists, read from the start page once. */
+/** Both lists, read from the start page once it has them. */
 function startupCode(document: Document): StartupCode {
-  let code = byPage.get(document);
-  if (code === undefined) {
-    code = {
-      files: objectIn(document.getElementById(TABLE_ID)?.textContent),
-      integrity: objectIn(
-        document.querySelector('script[type="importmap"]')?.textContent,
-        'integrity',
-      ),
-      asked: new Set(),
-    };
+  const known = byPage.get(document);
+  if (known !== undefined) {
+    return known;
+  }
+  const table = document.getElementById(TABLE_ID);
+  const code: StartupCode = {
+    files: objectIn(table?.textContent),
+    integrity: objectIn(
+      document.querySelector('script[type="importmap"]')?.textContent,
+      'integrity',
+    ),
+    asked: new Set(),
+  };
+  // A page read before its list is written is read again next time.
+  if (table !== null) {
     byPage.set(document, code);
   }
   return code;

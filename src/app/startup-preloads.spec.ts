@@ -30,6 +30,13 @@ describe("start-up's code preloads", () => {
     );
   });
 
+  // Another spec of the same run may share this document.
+  afterAll(() => {
+    document.head
+      .querySelectorAll('#startup-code, script[type="importmap"], link[rel="modulepreload"]')
+      .forEach((element) => element.remove());
+  });
+
   const preloaded = () =>
     [...document.head.querySelectorAll('link[rel="modulepreload"]')]
       .map((link) => link.getAttribute('href'))
