@@ -1,60 +1,29 @@
 import type { BrowserContext } from '@playwright/test';
 import type { BenchSite } from '../scenarios/scenario.ts';
+import { SEARCHED_PLACE } from './client-search.ts';
+import { geocode, savedLogin, signUp, type Answer, type SavedLogin } from './service-calls.ts';
 
-/** The web service reads JSON under the form content type, as the app sends it. */
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
-
-/** The place the client searches around, as the development places suggest it. */
-export const SEARCHED_PLACE = 'Lyon, Auvergne-Rhône-Alpes, France';
-/** What the client types before choosing the suggestion. */
-export const TYPED_PLACE = 'Lyon';
 /** Nannies the web service really holds and finds; their ids open real details. */
 const REAL_NANNIES = 3;
 
 const FIRST_NAMES = ['Agathe', 'Bérénice', 'Coralie', 'Delphine', 'Estelle', 'Florence', 'Inès'];
 const LAST_NAMES = ['Moreau', 'Girard', 'Lambert', 'Fontaine', 'Chevalier', 'Rousseau'];
 
-type Answer = Record<string, unknown>;
-
 export interface MapFixture {
   /** The saved client login, as the browser's credential store keeps it. */
-  readonly savedLogin: string;
+  readonly savedLogin: SavedLogin;
   readonly spot: { readonly latitude: number; readonly longitude: number };
   /** "First Last" of the nannies the service holds, in the order of the answer. */
   readonly realNames: readonly string[];
 }
 
-let created = 0;
-
-async function post(site: BenchSite, path: string, body: object): Promise<Answer> {
-  const answer = await fetch(new URL(path, site.serviceUrl), {
-    method: 'POST',
-    headers: FORM,
-    body: JSON.stringify(body),
-  });
-  const parsed = (await answer.json()) as Answer;
-  if (parsed['hasPermission'] !== true) {
-    throw new Error(`${path} refused the benchmark: ${JSON.stringify(parsed)}`);
-  }
-  return parsed;
-}
-
-const newLogin = (side: string) => ({
-  email: `bench.map.${side}.${Date.now()}.${++created}@exemple.fr`,
-  password: 'Motdepasse1!',
-});
-
 async function makeFixture(site: BenchSite): Promise<MapFixture> {
-  const geocoded = await fetch(
-    new URL(`dev/geocode?address=${encodeURIComponent(SEARCHED_PLACE)}`, site.serviceUrl),
-  );
-  const spot = (await geocoded.json()) as { latitude: number; longitude: number };
+  const spot = await geocode(site.serviceUrl, SEARCHED_PLACE);
   const realNames: string[] = [];
   for (let i = 0; i < REAL_NANNIES; i++) {
     const firstName = FIRST_NAMES[i] ?? 'Agathe';
     const lastName = `${LAST_NAMES[i] ?? 'Moreau'} Carte`;
-    await post(site, 'api/partenaire/inscription', {
-      ...newLogin('nounou'),
+    await signUp(site.serviceUrl, 'nounou', {
       firstName,
       lastName,
       phone: '0601020304',
@@ -69,14 +38,11 @@ async function makeFixture(site: BenchSite): Promise<MapFixture> {
     });
     realNames.push(`${firstName} ${lastName}`);
   }
-  const client = newLogin('client');
-  await post(site, 'api/client/inscription', {
-    ...client,
-    firstName: 'Banc',
+  const client = await signUp(site.serviceUrl, 'client', {
     lastName: 'Carte',
     adresse: SEARCHED_PLACE,
   });
-  return { savedLogin: JSON.stringify(client), spot, realNames };
+  return { savedLogin: savedLogin('client', client), spot, realNames };
 }
 
 const fixtures = new Map<string, Promise<MapFixture>>();
@@ -86,14 +52,6 @@ export function mapFixture(site: BenchSite): Promise<MapFixture> {
   const fixture = fixtures.get(site.serviceUrl) ?? makeFixture(site);
   fixtures.set(site.serviceUrl, fixture);
   return fixture;
-}
-
-/** The restored client login, put where the browser's credential store keeps it. */
-export async function withSavedLogin(context: BrowserContext, fixture: MapFixture) {
-  await context.addInitScript(
-    (saved) => sessionStorage.setItem('emailC', saved),
-    fixture.savedLogin,
-  );
 }
 
 /**

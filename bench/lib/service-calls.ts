@@ -1,3 +1,4 @@
+import type { BrowserContext } from '@playwright/test';
 import { drawAvatar, type AvatarStyle } from '../../server/src/seed/avatar.ts';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
@@ -156,10 +157,30 @@ export async function accept(serviceUrl: string, nannyToken: string, id: string)
   await post(serviceUrl, 'api/reservation/update', { token: nannyToken, id, status: 1 });
 }
 
+/** Where the development geocoder places an address. */
+export async function geocode(
+  serviceUrl: string,
+  address: string,
+): Promise<{ latitude: number; longitude: number }> {
+  const spot = await call(serviceUrl, `dev/geocode?address=${encodeURIComponent(address)}`);
+  return { latitude: Number(spot['latitude']), longitude: Number(spot['longitude']) };
+}
+
+/** A login as the browser's credential store keeps it: a key of the tab's sessionStorage. */
+export interface SavedLogin {
+  readonly key: string;
+  readonly value: string;
+}
+
 /** The saved login the credential store keeps for a side, to put in the tab's sessionStorage. */
-export function savedLogin(side: SideKind, login: Login): { key: string; value: string } {
+export function savedLogin(side: SideKind, login: Login): SavedLogin {
   return {
     key: side === 'client' ? 'emailC' : 'emailN',
     value: JSON.stringify({ email: login.email, password: login.password }),
   };
+}
+
+/** Puts a saved login in every page of the context before the app starts, as a restore finds it. */
+export async function keepSavedLogin(context: BrowserContext, saved: SavedLogin): Promise<void> {
+  await context.addInitScript((login) => sessionStorage.setItem(login.key, login.value), saved);
 }

@@ -2,6 +2,7 @@ import { LIST_FIGURES, openAndScroll } from '../lib/list-probe.ts';
 import {
   accept,
   book,
+  keepSavedLogin,
   portraitStyle,
   registerCard,
   savedLogin,
@@ -63,12 +64,7 @@ export const nannyBookings: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: async (context) => {
-          await context.addInitScript(
-            (login) => sessionStorage.setItem(login.key, login.value),
-            saved,
-          );
-        },
+        prepare: (context) => keepSavedLogin(context, saved),
         ready: { selector: 'app-tabs ion-tab-button', minCount: 1 },
         extra: (load) =>
           openAndScroll(load, load.page.getByRole('tab', { name: 'Réservations' }), {

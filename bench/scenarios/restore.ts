@@ -1,22 +1,7 @@
+import { keepSavedLogin, savedLogin, signUp } from '../lib/service-calls.ts';
 import { loadFigures, type Scenario } from './scenario.ts';
 
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const LOGIN_PATH = '/api/client/login';
-
-/** A client's account made through the web service, as the sign-up screen makes it. */
-async function signUpClient(serviceUrl: string) {
-  const login = { email: `bench.${Date.now()}@exemple.fr`, password: 'Motdepasse1!' };
-  const answer = await fetch(new URL('api/client/inscription', serviceUrl), {
-    method: 'POST',
-    headers: FORM,
-    body: JSON.stringify({ ...login, firstName: 'Banc', lastName: 'Essai', adresse: 'Lyon' }),
-  });
-  const body = (await answer.json()) as { hasPermission?: boolean };
-  if (body.hasPermission !== true) {
-    throw new Error(`The benchmark's client could not sign up: ${JSON.stringify(body)}`);
-  }
-  return login;
-}
 
 /** A launch with the client's saved login: from the welcome screen to the client's tab bar. */
 export const restore: Scenario = {
@@ -27,14 +12,11 @@ export const restore: Scenario = {
     { key: 'loginRoundTrip', label: 'login round trip', unit: 'ms' },
   ],
   plan: async (site) => {
-    const login = JSON.stringify(await signUpClient(site.serviceUrl));
+    const saved = savedLogin('client', await signUp(site.serviceUrl, 'client'));
     return {
       app: {
         url: site.appUrl,
-        // The browser's credential store keeps saved logins in the tab's sessionStorage.
-        prepare: async (context) => {
-          await context.addInitScript((saved) => sessionStorage.setItem('emailC', saved), login);
-        },
+        prepare: (context) => keepSavedLogin(context, saved),
         ready: {
           selector: 'app-tabs-client ion-tab-bar, app-tabs-client ion-tab-button',
           minCount: 1,

@@ -1,16 +1,19 @@
 import type { BrowserContext } from '@playwright/test';
 import type { Load } from '../lib/load.ts';
 import { LIST_FIGURES, openAndScroll } from '../lib/list-probe.ts';
+import { chooseSearchedPlace, SEARCHED_PLACE } from '../lib/client-search.ts';
 import {
+  geocode,
+  keepSavedLogin,
   portraitStyle,
   savedLogin,
   signUp,
   uploadPortrait,
   type Answer,
+  type SavedLogin,
 } from '../lib/service-calls.ts';
 import type { BenchSite, Scenario } from './scenario.ts';
 
-const PLACE = 'Lyon, Auvergne-Rhône-Alpes, France';
 /** Nannies the web service really finds; the answer is made of copies of them. */
 const REAL_NANNIES = 6;
 const FIRST_NAMES = ['Amina', 'Béatrice', 'Chloé', 'Dounia', 'Élodie', 'Fatou', 'Gaëlle', 'Hélène'];
@@ -23,23 +26,21 @@ const LAST_NAMES = [
 ];
 
 interface Fixture {
-  readonly client: { key: string; value: string };
+  readonly client: SavedLogin;
 }
 
 /** One client and a few nannies around the place, with portraits, shared by both sizes. */
 const fixtures = new Map<string, Promise<Fixture>>();
 
 async function makeFixture(site: BenchSite): Promise<Fixture> {
-  const spot = (await (
-    await fetch(new URL(`dev/geocode?address=${encodeURIComponent(PLACE)}`, site.serviceUrl))
-  ).json()) as { latitude: number; longitude: number };
+  const spot = await geocode(site.serviceUrl, SEARCHED_PLACE);
   for (let i = 0; i < REAL_NANNIES; i++) {
     await signUp(site.serviceUrl, 'nounou', {
       firstName: FIRST_NAMES[i],
       lastName: LAST_NAMES[i % LAST_NAMES.length],
       photo: await uploadPortrait(site.serviceUrl, portraitStyle(i)),
       phone: '0601020304',
-      adresse: PLACE,
+      adresse: SEARCHED_PLACE,
       type: 'enf',
       langue: ['fr'],
       price: 15 + i,
@@ -75,15 +76,9 @@ async function answerWith(context: BrowserContext, count: number): Promise<void>
   });
 }
 
-/** From the tab bar, as a client does: the search tab, a suggested place, "chercher". */
+/** The results list opened from a restored login, then scrolled to its end. */
 async function searchAndScroll(load: Load) {
-  const { page } = load;
-  await page.getByRole('tab', { name: 'Recherche' }).tap();
-  const search = page.locator('app-search');
-  await search.getByRole('searchbox', { name: 'Lieu de la recherche' }).fill('Lyon');
-  const geocoded = page.waitForResponse((answer) => answer.url().includes('/dev/geocode'));
-  await search.getByRole('button', { name: PLACE, exact: true }).tap();
-  await geocoded;
+  const search = await chooseSearchedPlace(load.page);
   return openAndScroll(load, search.getByRole('button', { name: 'chercher' }), {
     entries: 'app-search-list li',
     answerPath: '/api/search',
@@ -103,10 +98,7 @@ export function searchList(count: number): Scenario {
         app: {
           url: site.appUrl,
           prepare: async (context) => {
-            await context.addInitScript(
-              (saved) => sessionStorage.setItem(saved.key, saved.value),
-              client,
-            );
+            await keepSavedLogin(context, client);
             await answerWith(context, count);
           },
           ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },
