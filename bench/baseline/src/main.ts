@@ -1,13 +1,8 @@
 import { Component, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { addIcons } from 'ionicons';
-import { calendar, person, search } from 'ionicons/icons';
+import { addTabBarIcons, TAB_BAR, TAB_BAR_IMPORTS } from '../tab-bar';
 
 /**
  * The benchmark's yardstick: the least an Ionic Angular app on our packages, built like ours,
@@ -15,29 +10,12 @@ import { calendar, person, search } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  template: `
-    <ion-app>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="search">
-          <ion-icon name="search" aria-hidden="true" />
-          <ion-label>Recherche</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="bookings">
-          <ion-icon name="calendar" aria-hidden="true" />
-          <ion-label>Réservations</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="profile">
-          <ion-icon name="person" aria-hidden="true" />
-          <ion-label>Profil</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
-    </ion-app>
-  `,
+  imports: [IonApp, ...TAB_BAR_IMPORTS],
+  template: `<ion-app>${TAB_BAR}</ion-app>`,
 })
 class BaselineApp {
   constructor() {
-    addIcons({ search, calendar, person });
+    addTabBarIcons();
   }
 }
 
