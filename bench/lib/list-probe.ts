@@ -47,15 +47,10 @@ declare global {
  * task that paints that frame.
  */
 function watchOpening(entries: string): void {
-  const opacity = (element: Element) => {
-    let product = 1;
-    for (let node: Element | null = element; node !== null;) {
-      product *= Number(getComputedStyle(node).opacity);
-      const root = node.getRootNode();
-      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-    }
-    return product;
-  };
+  const probe = window.benchProbe;
+  if (probe === undefined) {
+    throw new Error('No load probe in the page');
+  }
   /** Entries from the top of the list down to the bottom of the view, or all of them. */
   const inView = () => {
     const found = [...document.querySelectorAll(entries)].filter((entry) =>
@@ -67,13 +62,6 @@ function watchOpening(entries: string): void {
       ? found
       : [];
   };
-  const afterPaint = (resolve: (at: number) => void) => {
-    // A message posted from the frame's callback is handled after that frame is painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(null);
-  };
-
   window.benchList = new Promise<Opening>((resolve) => {
     document.addEventListener(
       'click',
@@ -83,13 +71,13 @@ function watchOpening(entries: string): void {
         const look = () => {
           const shown = inView();
           if (shown.length > 0 && laidOutAt === undefined) {
-            afterPaint((at) => (laidOutAt = at));
+            probe.afterPaint((at) => (laidOutAt = at));
           }
           const covered = [...document.querySelectorAll('ion-loading')].some((overlay) =>
             overlay.checkVisibility({ visibilityProperty: true }),
           );
-          if (shown.length > 0 && !covered && shown.every((entry) => opacity(entry) >= 0.9)) {
-            afterPaint((settledAt) =>
+          if (shown.length > 0 && !covered && shown.every((entry) => probe.opacity(entry) >= 0.9)) {
+            probe.afterPaint((settledAt) =>
               resolve({ tappedAt, laidOutAt: laidOutAt ?? settledAt, settledAt }),
             );
             return;

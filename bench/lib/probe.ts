@@ -14,6 +14,12 @@ export interface ProbeState {
   /** Resolves with the time, from the navigation's start, at which the ready frame was painted. */
   readonly ready: Promise<number>;
   readonly longTasks: LongTask[];
+  /** The element's opacity times that of every box around it, through shadow roots. */
+  readonly opacity: (element: Element) => number;
+  /** Laid out inside the viewport, visible and at least 90% opaque (an entering page fades in). */
+  readonly inView: (element: Element) => boolean;
+  /** Called from an animation frame: calls back with the time once that frame is painted. */
+  readonly afterPaint: (painted: (at: number) => void) => void;
 }
 
 declare global {
@@ -45,10 +51,9 @@ export function installProbe(spec: ReadySpec): void {
     }
     return product;
   };
-  const shown = (element: Element) => {
+  const inView = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
-      element.classList.contains('hydrated') &&
       box.width > 0 &&
       box.height > 0 &&
       box.left >= -1 &&
@@ -59,20 +64,24 @@ export function installProbe(spec: ReadySpec): void {
       opacity(element) >= 0.9
     );
   };
+  const afterPaint = (painted: (at: number) => void) => {
+    // A message posted from the frame's callback is handled after that frame is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => painted(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const shown = (element: Element) => element.classList.contains('hydrated') && inView(element);
 
   let painted: (at: number) => void = () => undefined;
   const ready = new Promise<number>((resolve) => (painted = resolve));
   const look = () => {
     const found = [...document.querySelectorAll(spec.selector)];
     if (found.length >= spec.minCount && found.every(shown)) {
-      // A message posted from the frame's callback is handled after that frame is painted.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => painted(performance.now());
-      channel.port2.postMessage(null);
+      afterPaint(painted);
       return;
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-  window.benchProbe = { ready, longTasks };
+  window.benchProbe = { ready, longTasks, opacity, inView, afterPaint };
 }

@@ -27,44 +27,23 @@ declare global {
 }
 
 /**
- * Runs in the page (it must need nothing from outside): waits for the next click, then watches at
- * every animation frame for the elements, as the load probe does for the first screen.
+ * Runs in the page (it must need nothing from outside but the load probe): waits for the next
+ * click, then watches at every animation frame for the elements, as the load probe does for the
+ * first screen.
  */
 function watchAfterClick(spec: ShownSpec): void {
-  const opacity = (element: Element) => {
-    let product = 1;
-    for (let node: Element | null = element; node !== null;) {
-      product *= Number(getComputedStyle(node).opacity);
-      const root = node.getRootNode();
-      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-    }
-    return product;
-  };
-  const shown = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.left >= -1 &&
-      box.top >= -1 &&
-      box.right <= innerWidth + 1 &&
-      box.bottom <= innerHeight + 1 &&
-      element.checkVisibility({ visibilityProperty: true }) &&
-      opacity(element) >= 0.9
-    );
-  };
+  const probe = window.benchProbe;
+  if (probe === undefined) {
+    throw new Error('No load probe in the page');
+  }
   const done = new Promise<{ clickedAt: number; paintedAt: number }>((resolve) => {
     document.addEventListener(
       'click',
       (event) => {
         const look = () => {
           const found = [...document.querySelectorAll(spec.selector)];
-          if (found.length >= spec.minCount && found.every(shown)) {
-            // A message posted from the frame's callback is handled after that frame is painted.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () =>
-              resolve({ clickedAt: event.timeStamp, paintedAt: performance.now() });
-            channel.port2.postMessage(null);
+          if (found.length >= spec.minCount && found.every(probe.inView)) {
+            probe.afterPaint((paintedAt) => resolve({ clickedAt: event.timeStamp, paintedAt }));
             return;
           }
           requestAnimationFrame(look);
