@@ -17,6 +17,7 @@ import { ReviewAnswer } from '../../providers/model/answers';
 import { RestGlobals } from '../../providers/rest-globals';
 import { getValStars, Star, starsLabel } from '../../providers/stars';
 import { ScreenCalls } from '../../providers/ui/screen-calls';
+import { BackButton } from '../../providers/ui/back-button';
 
 const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
 
@@ -24,6 +25,7 @@ const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empt
 @Component({
   selector: 'app-avis-client',
   imports: [
+    BackButton,
     FormsModule,
     IonHeader,
     IonToolbar,

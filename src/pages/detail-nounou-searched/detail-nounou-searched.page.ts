@@ -25,6 +25,7 @@ import { Toast } from '../../providers/ui/toast';
 import { Dialler } from '../../services/dialler/dialler';
 import { NannyProfile, profileOfAccount, profileOfDetail } from './nanny-profile';
 import { isBookableStart } from './start-moment';
+import { BackButton } from '../../providers/ui/back-button';
 
 export const INVALID_DATE = 'Date invalide';
 
@@ -46,6 +47,7 @@ interface BookingForm {
 @Component({
   selector: 'app-detail-nounou-searched',
   imports: [
+    BackButton,
     IonHeader,
     IonToolbar,
     IonButtons,

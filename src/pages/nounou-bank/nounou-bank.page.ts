@@ -30,6 +30,7 @@ import {
   ribForm,
   shownDate,
 } from './rib-form';
+import { BackButton } from '../../providers/ui/back-button';
 
 export const ACCOUNT_CREATED = 'Compte crée avec succès';
 const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';
@@ -65,6 +66,7 @@ const ACCOUNT_FIELDS: readonly FieldView[] = [
 @Component({
   selector: 'app-nounou-bank',
   imports: [
+    BackButton,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

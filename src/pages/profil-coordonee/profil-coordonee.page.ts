@@ -9,11 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
+import { BackButton } from '../../providers/ui/back-button';
 
 /** A contact-details form of the client's profile; registered, though no screen opens it. */
 @Component({
   selector: 'app-profil-coordonee',
   imports: [
+    BackButton,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -46,6 +46,7 @@ import {
   setAddress,
   withLanguage,
 } from './nanny-record';
+import { BackButton } from '../../providers/ui/back-button';
 
 export const NOUNOU_SAVED = 'Mise à jour effectuée avec succès.';
 export const ADDRESS_UNPLACED = 'Adresse introuvable, choisissez une adresse proposée.';
@@ -66,6 +67,7 @@ const PICTURE_SLOTS: readonly { kind: number; slot: PhotoSlot; label: string }[]
 @Component({
   selector: 'app-profil-nounou',
   imports: [
+    BackButton,
     FormsModule,
     IonHeader,
     IonToolbar,

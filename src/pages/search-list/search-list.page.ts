@@ -12,6 +12,7 @@ import { SearchResult } from '../../providers/model/search-result';
 import { Pictures } from '../../providers/pictures';
 import { ContentList } from '../../providers/ui/content-list';
 import { RatingStars } from '../../providers/ui/rating-stars';
+import { BackButton } from '../../providers/ui/back-button';
 
 /** The class that draws each kind of care's icon before its line. */
 const KIND_CLASSES: Record<CareKindText, string> = {
@@ -23,6 +24,7 @@ const KIND_CLASSES: Record<CareKindText, string> = {
 @Component({
   selector: 'app-search-list',
   imports: [
+    BackButton,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -16,6 +16,7 @@ import {
   ResultsMap,
 } from '../../services/maps/maps-service';
 import { DevicePosition } from '../../services/position/device-position';
+import { BackButton } from '../../providers/ui/back-button';
 
 /** Markers placed in one frame: a hundred at once would block the page for a long task. */
 const MARKERS_PER_FRAME = 20;
@@ -23,7 +24,7 @@ const MARKERS_PER_FRAME = 20;
 /** The nannies of a search as markers on a road map, centred on the searched place. */
 @Component({
   selector: 'app-search-map',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
+  imports: [BackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
   templateUrl: './search-map.page.html',
   styleUrl: './search-map.page.scss',
 })

@@ -27,6 +27,7 @@ import {
   CardSetupResult,
 } from '../../services/card-payment/card-payment';
 import { BOOKING_TEXTS, CARD_ON_FILE, setupErrorText } from './payment-texts';
+import { BackButton } from '../../providers/ui/back-button';
 
 /**
  * Registers the client's card, and sends the booking the nanny detail hands over (`ReserObj`),
@@ -35,7 +36,16 @@ import { BOOKING_TEXTS, CARD_ON_FILE, setupErrorText } from './payment-texts';
  */
 @Component({
   selector: 'app-store-card',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    BackButton,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './store-card.page.html',
   styleUrl: './store-card.page.scss',
 })
