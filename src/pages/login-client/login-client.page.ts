@@ -11,7 +11,8 @@ import { Logout } from '../../providers/logout';
 import { Acknowledgement, ProfileAnswer } from '../../providers/model/answers';
 import { CLIENT } from '../../providers/model/side';
 import { User } from '../../providers/model/user';
-import { photoOnlySlot, storeIn } from '../../providers/photo/photo-slots';
+import { photoOnlySlot } from '../../providers/photo/photo-slots';
+import { accountEdits } from '../../providers/account-edits';
 import { PhotoPipeline } from '../../providers/photo/photo-pipeline';
 import { Pictures } from '../../providers/pictures';
 import { RestGlobals } from '../../providers/rest-globals';
@@ -53,15 +54,11 @@ export class LoginClientPage {
     equal: () => false,
   });
 
+  private readonly edits = accountEdits(this.dataC);
+
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: photoOnlySlot,
-    store: (slot, storedName) => {
-      this.change((record) => storeIn(() => [record])(slot, storedName));
-      // The current account gets it too, should it no longer be the record shown.
-      if (this.shared.tempUser() !== this.dataC()) {
-        this.session.updateAccount((account) => storeIn(() => [account])(slot, storedName));
-      }
-    },
+    store: this.edits.storePicture,
   });
 
   protected readonly fields: readonly {
@@ -109,7 +106,7 @@ export class LoginClientPage {
         : value === null || value === undefined
           ? ''
           : String(value);
-    this.change((record) => (record[name] = text));
+    this.edits.change((record) => (record[name] = text));
   }
 
   protected async modif(): Promise<void> {
@@ -128,17 +125,6 @@ export class LoginClientPage {
 
   protected goBack(): void {
     void this.navigation.push('ProfilClientPage');
-  }
-
-  /** Changes the edited record, through the login state while it is the current account. */
-  private change(edit: (record: User) => void): void {
-    const record = this.dataC();
-    if (this.shared.tempUser() === record) {
-      this.session.updateAccount(edit);
-    } else {
-      edit(record);
-    }
-    this.dataC.set(record);
   }
 
   /** An answer without an account keeps the record shown. */

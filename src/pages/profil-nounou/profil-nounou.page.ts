@@ -27,7 +27,8 @@ import { Acknowledgement, ProfileAnswer } from '../../providers/model/answers';
 import { NOUNOU } from '../../providers/model/side';
 import { User } from '../../providers/model/user';
 import { PhotoPipeline } from '../../providers/photo/photo-pipeline';
-import { PhotoSlot, profileEditorSlot, storeIn } from '../../providers/photo/photo-slots';
+import { PhotoSlot, profileEditorSlot } from '../../providers/photo/photo-slots';
+import { accountEdits } from '../../providers/account-edits';
 import { Pictures } from '../../providers/pictures';
 import { RestGlobals } from '../../providers/rest-globals';
 import { Session } from '../../providers/session';
@@ -116,15 +117,11 @@ export class ProfilNounouPage {
   protected readonly searchText = signal('');
   protected readonly suggestions = signal<readonly PlacePrediction[]>([]);
 
+  private readonly edits = accountEdits(this.dataN);
+
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: profileEditorSlot,
-    store: (slot, storedName) => {
-      this.change((record) => storeIn(() => [record])(slot, storedName));
-      // The current account gets it too, should it no longer be the record shown.
-      if (this.shared.tempUser() !== this.dataN()) {
-        this.session.updateAccount((account) => storeIn(() => [account])(slot, storedName));
-      }
-    },
+    store: this.edits.storePicture,
   });
 
   /** The geocoding of the address chosen last, while it runs. */
@@ -162,7 +159,7 @@ export class ProfilNounouPage {
     const typed = value === null || value === undefined ? '' : value;
     // Through the open record's index: the rate keeps the number the field gives.
     const member: string = name;
-    this.change((record) => (record[member] = typed));
+    this.edits.change((record) => (record[member] = typed));
   }
 
   protected visible(): boolean {
@@ -170,7 +167,7 @@ export class ProfilNounouPage {
   }
 
   protected setVisible(on: boolean): void {
-    this.change((record) => (record['search'] = on));
+    this.edits.change((record) => (record['search'] = on));
   }
 
   protected careType(): string {
@@ -179,7 +176,7 @@ export class ProfilNounouPage {
 
   protected setCareType(value: unknown): void {
     if (typeof value === 'string') {
-      this.change((record) => (record.type = value));
+      this.edits.change((record) => (record.type = value));
     }
   }
 
@@ -189,7 +186,7 @@ export class ProfilNounouPage {
   }
 
   protected setLanguage(code: string, on: boolean): void {
-    this.change((record) => (record.langue = withLanguage(languagesOf(record), code, on)));
+    this.edits.change((record) => (record.langue = withLanguage(languagesOf(record), code, on)));
   }
 
   /** Suggestions for the text typed; answers for a text typed over since are dropped. */
@@ -214,10 +211,10 @@ export class ProfilNounouPage {
   protected selectSearchResult(description: string): Promise<void> {
     this.suggestions.set([]);
     this.searchText.set(description);
-    this.change((record) => setAddress(record, { adresse: description }));
+    this.edits.change((record) => setAddress(record, { adresse: description }));
     const geocoding = this.geocoder.forward(description).then(
       ({ latitude, longitude }) =>
-        this.change((record) => setAddress(record, { latitude, longitude })),
+        this.edits.change((record) => setAddress(record, { latitude, longitude })),
       (error: unknown) => this.geocodingFailed(error),
     );
     this.geocoding = geocoding;
@@ -266,20 +263,6 @@ export class ProfilNounouPage {
   private show(record: User): void {
     this.dataN.set(record);
     this.searchText.set(addressOf(record)?.adresse ?? '');
-  }
-
-  /** Changes the edited record, through the login state while it is the current account. */
-  private change(edit: (record: User) => void): void {
-    const record = this.dataN();
-    if (record === null) {
-      return;
-    }
-    if (this.shared.tempUser() === record) {
-      this.session.updateAccount(edit);
-    } else {
-      edit(record);
-    }
-    this.dataN.set(record);
   }
 
   private geocodingFailed(error: unknown): void {
