@@ -2,14 +2,12 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { CLIENT, NOUNOU } from '../src/providers/model/side.ts';
 import { expectAccessible } from './axe.ts';
 import { book, credentials, daysAhead, registerCard } from './booking-support.ts';
-import { nannyAt } from './search-support.ts';
+import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-const LYON = 'Lyon, Auvergne-Rhône-Alpes, France';
 
 /** The place among all entries of the entry that holds the focus, or null outside the list. */
 const focusedPlace = (page: Page) =>
@@ -84,14 +82,7 @@ test('the results list draws a long answer as it is scrolled, keeps its place ac
     await route.fulfill({ response, json: { partenaire } });
   });
   await logIn(page, CLIENT, await signUp(request, CLIENT));
-  await page.getByRole('tab', { name: 'Recherche' }).click();
-  const search = visibleScreen(page);
-  await search.getByRole('searchbox', { name: 'Lieu de la recherche' }).fill('Lyon');
-  await search.getByRole('button', { name: LYON, exact: true }).click();
-  await search.getByRole('button', { name: 'chercher' }).click();
-  await expect(page).toHaveURL(/\/search-list/);
-
-  const list = visibleScreen(page);
+  const list = await searchAroundLyon(page);
   await expect(entryAt(list, 1)).toHaveAttribute('aria-setsize', String(count));
   expect(await list.getByRole('listitem').count()).toBeLessThan(count);
   const middle = Math.round(count / 2);

@@ -1,5 +1,8 @@
-import { type APIRequestContext, expect } from '@playwright/test';
-import type { Account } from './support.ts';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { type Account, visibleScreen } from './support.ts';
+
+/** The place the journeys search around, as the development places suggest it. */
+export const LYON = 'Lyon, Auvergne-Rhône-Alpes, France';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/plain' };
@@ -42,4 +45,15 @@ export async function nannyAt(request: APIRequestContext, place: string): Promis
   });
   expect(await answer.json()).toMatchObject({ hasPermission: true });
   return nanny;
+}
+
+/** From the client's tab bar: the search tab, "Lyon", its suggestion, "chercher"; the list shown. */
+export async function searchAroundLyon(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Recherche' }).click();
+  const search = visibleScreen(page);
+  await search.getByRole('searchbox', { name: 'Lieu de la recherche' }).fill('Lyon');
+  await search.getByRole('button', { name: LYON, exact: true }).click();
+  await search.getByRole('button', { name: 'chercher' }).click();
+  await expect(page).toHaveURL(/\/search-list/);
+  return visibleScreen(page);
 }

@@ -1,14 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CLIENT } from '../src/providers/model/side.ts';
 import { expectAccessible } from './axe.ts';
-import { nannyAt } from './search-support.ts';
+import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-const LYON = 'Lyon, Auvergne-Rhône-Alpes, France';
 
 /** A date `days` from the browser's today, as the date input gives it. */
 function localDate(days: number): string {
@@ -86,12 +84,7 @@ test('the back images return from the detail and the map to the same list, and t
   const nanny = await nannyAt(request, LYON);
   const name = `${nanny.firstName} ${nanny.lastName}`;
   await logIn(page, CLIENT, await signUp(request, CLIENT));
-  await page.getByRole('tab', { name: 'Recherche' }).click();
-  const search = visibleScreen(page);
-  await search.getByRole('searchbox', { name: 'Lieu de la recherche' }).fill('Lyon');
-  await search.getByRole('button', { name: LYON, exact: true }).click();
-  await search.getByRole('button', { name: 'chercher' }).click();
-  await expect(page).toHaveURL(/\/search-list/);
+  await searchAroundLyon(page);
 
   let searches = 0;
   page.on('request', (sent) => {
