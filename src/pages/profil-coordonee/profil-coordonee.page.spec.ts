@@ -24,6 +24,11 @@ describe('ProfilCoordoneePage', () => {
     expect((TestBed.inject(Navigation) as unknown as FakeNavigation).openings).toEqual([]);
   });
 
+  it('shows the placeholder photo in its avatar', () => {
+    const avatar = view.getByRole('img', { name: 'Photo de profil' });
+    expect(avatar.style.backgroundImage).toBe('url("assets/images/photoProfil.png")');
+  });
+
   it('opens a new client hub from the back image', async () => {
     await userEvent.setup().click(button('Retour'));
     expect((TestBed.inject(Navigation) as unknown as FakeNavigation).openings).toEqual([

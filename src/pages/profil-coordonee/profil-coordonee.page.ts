@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
+import { PLACEHOLDERS } from '../../providers/pictures';
 import { BackButton } from '../../providers/ui/back-button';
 
 /** A contact-details form of the client's profile; registered, though no screen opens it. */
@@ -31,6 +32,8 @@ import { BackButton } from '../../providers/ui/back-button';
 })
 export class ProfilCoordoneePage {
   private readonly navigation = inject(Navigation);
+  /** Nothing is read from the account here: the avatar shows the app's placeholder photo. */
+  protected readonly photo = `url("${PLACEHOLDERS.photo}")`;
 
   protected goBack(): void {
     void this.navigation.push('ProfilClientPage');
