@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, extname, join, resolve } from 'node:path';
-import { CLIENT } from '../src/providers/model/side.ts';
+import { CLIENT } from '../src/models/side.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 /** Every report of the page's policy, gathered before any of the page's own scripts runs. */

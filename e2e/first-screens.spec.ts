@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { SIDES } from '../src/providers/model/side.ts';
+import { SIDES } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { visibleScreen } from './support.ts';
 

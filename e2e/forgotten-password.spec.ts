@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { NOUNOU } from '../src/providers/model/side.ts';
+import { NOUNOU } from '../src/models/side.ts';
 import { resetService, signUp, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { CLIENT, NOUNOU } from '../src/providers/model/side.ts';
+import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {

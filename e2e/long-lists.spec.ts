@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { CLIENT, NOUNOU } from '../src/providers/model/side.ts';
+import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { book, credentials, daysAhead, registerCard } from './booking-support.ts';
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';

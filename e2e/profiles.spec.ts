@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CLIENT, NOUNOU } from '../src/providers/model/side.ts';
+import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 

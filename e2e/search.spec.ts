@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CLIENT } from '../src/providers/model/side.ts';
+import { CLIENT } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';

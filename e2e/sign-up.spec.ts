@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { resolve } from 'node:path';
-import { CLIENT, NOUNOU, type Side } from '../src/providers/model/side.ts';
+import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { loginAnswer, resetService, visibleScreen } from './support.ts';
 

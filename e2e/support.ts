@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import type { Side } from '../src/providers/model/side.ts';
+import type { Side } from '../src/models/side.ts';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/plain' };

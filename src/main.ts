@@ -2,9 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/my-app';
 import { settingsFromBuild } from './app/settings';
-import { CardPayment } from './services/card-payment/card-payment';
-import { startCardLibrary } from './services/card-payment/stripe-loader';
-import { MapsService } from './services/maps/maps-service';
+import { CardPayment } from './adapters/card-payment/card-payment';
+import { startCardLibrary } from './adapters/card-payment/stripe-loader';
+import { MapsService } from './adapters/maps/maps-service';
 
 // The card library is on its way before the app starts; start-up never waits for it.
 startCardLibrary(settingsFromBuild(window.location).stripeKey);

@@ -4,16 +4,16 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './provide-ionic';
-import { provideCardPayment } from '../services/card-payment/provide-card-payment';
-import { provideCredentialStore } from '../services/credential-store/provide-credential-store';
-import { provideDialler } from '../services/dialler/provide-dialler';
-import { provideGeocoder } from '../services/geocoder/provide-geocoder';
-import { provideMaps } from '../services/maps/provide-maps';
-import { provideMessageBox } from '../services/message-box/provide-message-box';
-import { providePhotoDevice } from '../services/photo/provide-photo-device';
-import { provideDevicePosition } from '../services/position/provide-device-position';
-import { providePush } from '../services/push/provide-push';
-import { ExactHeadersXhrFactory } from '../providers/exact-headers';
+import { provideCardPayment } from '../adapters/card-payment/provide-card-payment';
+import { provideCredentialStore } from '../adapters/credential-store/provide-credential-store';
+import { provideDialler } from '../adapters/dialler/provide-dialler';
+import { provideGeocoder } from '../adapters/geocoder/provide-geocoder';
+import { provideMaps } from '../adapters/maps/provide-maps';
+import { provideMessageBox } from '../adapters/message-box/provide-message-box';
+import { providePhotoDevice } from '../adapters/photo/provide-photo-device';
+import { provideDevicePosition } from '../adapters/position/provide-device-position';
+import { providePush } from '../adapters/push/provide-push';
+import { ExactHeadersXhrFactory } from '../api/exact-headers';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
-import { CLIENT, NOUNOU } from '../providers/model/side';
-import { User } from '../providers/model/user';
-import { Session } from '../providers/session';
+import { CLIENT, NOUNOU } from '../models/side';
+import { User } from '../models/user';
+import { Session } from '../session/session';
 import { provideWebServiceTesting } from '../testing/providers';
 import { loggedOutOnly } from './logged-out-guard';
 

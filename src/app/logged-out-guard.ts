@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { SIDES } from '../providers/model/side';
-import { Session } from '../providers/session';
+import { SIDES } from '../models/side';
+import { Session } from '../session/session';
 import { segmentOf } from './screens';
 
 /**

@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RestGlobals } from '../providers/rest-globals';
-import { Shared } from '../providers/shared';
-import { Loading } from '../providers/ui/loading';
-import { FailureAlert } from '../providers/ui/failure-alert';
-import { DeviceShell } from '../services/device-shell/device-shell';
+import { RestGlobals } from '../session/rest-globals';
+import { Shared } from '../session/shared';
+import { Loading } from '../ui/loading';
+import { FailureAlert } from '../ui/failure-alert';
+import { DeviceShell } from '../adapters/device-shell/device-shell';
 import {
   FakeDeviceShell,
   FakeFailureAlert,

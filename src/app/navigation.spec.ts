@@ -6,9 +6,9 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { User } from '../providers/model/user';
+import { User } from '../models/user';
 import { provideWebServiceTesting, RecordingErrorLog } from '../testing/providers';
-import { ErrorLog } from '../providers/error-log';
+import { ErrorLog } from './error-log';
 import { Navigation, SCREEN_REGISTRY } from './navigation';
 import { ScreenRegistry } from './screens';
 

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ErrorLog } from '../providers/error-log';
+import { ErrorLog } from './error-log';
 import { ParamsArgument, ScreenName, ScreenParams } from './screen-params';
 import { ScreenRegistry, SCREENS } from './screens';
 

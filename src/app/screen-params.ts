@@ -1,6 +1,6 @@
-import { ReservationOrder } from '../providers/apis/requests';
-import { SearchResult } from '../providers/model/search-result';
-import { User } from '../providers/model/user';
+import { ReservationOrder } from '../api/requests';
+import { SearchResult } from '../models/search-result';
+import { User } from '../models/user';
 
 type NoParams = Record<never, never>;
 

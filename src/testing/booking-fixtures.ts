@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { UsersApi } from '../providers/apis/users';
-import { User } from '../providers/model/user';
+import { UsersApi } from '../api/users';
+import { User } from '../models/user';
 import { call, cardLibrary, signedUp } from './dev-service-calls';
 
 export const LYON = { latitude: 45.764, longitude: 4.8357 };

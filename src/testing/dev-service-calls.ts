@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
-import { UsersApi } from '../providers/apis/users';
-import { acceptedAccount } from '../providers/model/answers';
-import { CLIENT, NOUNOU } from '../providers/model/side';
-import { User } from '../providers/model/user';
+import { UsersApi } from '../api/users';
+import { acceptedAccount } from '../models/answers';
+import { CLIENT, NOUNOU } from '../models/side';
+import { User } from '../models/user';
 import { devServiceUrl } from './dev-service';
 
 export const call = <T>(pending: Observable<T>): Promise<T> => firstValueFrom(pending);

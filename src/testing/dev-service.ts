@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { inject as provided } from 'vitest';
 import { APP_SETTINGS } from '../app/settings';
-import { ErrorLog } from '../providers/error-log';
+import { ErrorLog } from '../app/error-log';
 import { RecordingErrorLog, TEST_SETTINGS } from './providers';
 
 /** Which of the test run's development web services: the shared one, or the one whose clock moves. */

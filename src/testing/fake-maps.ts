@@ -1,15 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Coordinates, LatLngValue } from '../services/coordinates';
-import { GeocodeError, Geocoder } from '../services/geocoder/geocoder';
+import { Coordinates, LatLngValue } from '../adapters/coordinates';
+import { GeocodeError, Geocoder } from '../adapters/geocoder/geocoder';
 import {
   MapMarker,
   MapsService,
   MarkerOptions,
   PlacePrediction,
   ResultsMap,
-} from '../services/maps/maps-service';
-import { ResultsMarker } from '../services/maps/results-marker';
-import { DevicePosition } from '../services/position/device-position';
+} from '../adapters/maps/maps-service';
+import { ResultsMarker } from '../adapters/maps/results-marker';
+import { DevicePosition } from '../adapters/position/device-position';
 
 /** A promise whose outcome the test decides. */
 export class Deferred<T> {

@@ -2,14 +2,14 @@ import { Injectable, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Navigation } from '../app/navigation';
 import { ScreenName, ScreenParams } from '../app/screen-params';
-import { FailureAlert } from '../providers/ui/failure-alert';
-import { Loading } from '../providers/ui/loading';
-import { CredentialStore } from '../services/credential-store/credential-store';
-import { SessionCredentialStore } from '../services/credential-store/session-credential-store';
-import { DeviceShell } from '../services/device-shell/device-shell';
-import { Dialler } from '../services/dialler/dialler';
-import { MessageBox } from '../services/message-box/message-box';
-import { PushPayload, PushService } from '../services/push/push-service';
+import { FailureAlert } from '../ui/failure-alert';
+import { Loading } from '../ui/loading';
+import { CredentialStore } from '../adapters/credential-store/credential-store';
+import { SessionCredentialStore } from '../adapters/credential-store/session-credential-store';
+import { DeviceShell } from '../adapters/device-shell/device-shell';
+import { Dialler } from '../adapters/dialler/dialler';
+import { MessageBox } from '../adapters/message-box/message-box';
+import { PushPayload, PushService } from '../adapters/push/push-service';
 
 export interface Opening {
   how: 'push' | 'root' | 'push in tab' | 'tab root';

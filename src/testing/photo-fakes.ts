@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PhotoDevice, PhotoSource } from '../services/photo/photo-device';
+import { PhotoDevice, PhotoSource } from '../adapters/photo/photo-device';
 
 /** A browser's camera that always hands the same picture, or fails when told to. */
 @Injectable()

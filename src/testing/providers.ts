@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { APP_SETTINGS, AppSettings } from '../app/settings';
-import { ErrorLog } from '../providers/error-log';
+import { ErrorLog } from '../app/error-log';
 
 export const TEST_SERVER = 'https://ws.example.test/';
 

@@ -5,7 +5,7 @@ import {
   CardPayment,
   CardSetupResult,
   TokenResult,
-} from '../services/card-payment/card-payment';
+} from '../adapters/card-payment/card-payment';
 
 /** A promise with its settling functions, for an answer the test gives later. */
 export interface Pending<T> {

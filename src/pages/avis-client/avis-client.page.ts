@@ -11,13 +11,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { resrvationApi } from '../../providers/apis/reserv';
-import { Avis } from '../../providers/model/avis';
-import { ReviewAnswer } from '../../providers/model/answers';
-import { RestGlobals } from '../../providers/rest-globals';
-import { getValStars, Star, starsLabel } from '../../providers/stars';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
-import { BackButton } from '../../providers/ui/back-button';
+import { resrvationApi } from '../../api/reserv';
+import { Avis } from '../../models/avis';
+import { ReviewAnswer } from '../../models/answers';
+import { RestGlobals } from '../../session/rest-globals';
+import { getValStars, Star, starsLabel } from '../../ui/stars';
+import { ScreenCalls } from '../../ui/screen-calls';
+import { BackButton } from '../../ui/back-button';
 
 const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
 

@@ -1,4 +1,4 @@
-import { CLIENT, NOUNOU, Side } from '../../providers/model/side';
+import { CLIENT, NOUNOU, Side } from '../../models/side';
 
 /** What tells the client login screen from its nanny twin, besides the side itself. */
 export interface LoginSide {

@@ -8,13 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UsersApi } from '../../providers/apis/users';
-import { CallFailure } from '../../providers/call-failure';
-import { Acknowledgement } from '../../providers/model/answers';
-import { RestGlobals } from '../../providers/rest-globals';
-import { Shared } from '../../providers/shared';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
-import { Toast } from '../../providers/ui/toast';
+import { UsersApi } from '../../api/users';
+import { CallFailure } from '../../api/call-failure';
+import { Acknowledgement } from '../../models/answers';
+import { RestGlobals } from '../../session/rest-globals';
+import { Shared } from '../../session/shared';
+import { ScreenCalls } from '../../ui/screen-calls';
+import { Toast } from '../../ui/toast';
 
 /** A message to the operator, from either side: the last tab of both tab screens. */
 @Component({

@@ -1,7 +1,7 @@
-import { member, record, text } from '../../providers/decode/json';
-import { careKindText } from '../../providers/model/care-kind';
-import { User } from '../../providers/model/user';
-import { VitrineDetail } from '../../providers/model/vitrine-detail';
+import { member, record, text } from '../../models/decode/json';
+import { careKindText } from '../../models/care-kind';
+import { User } from '../../models/user';
+import { VitrineDetail } from '../../models/vitrine-detail';
 
 /** A nanny's public profile as the detail screen shows it, whichever mode it was opened in. */
 export interface NannyProfile {

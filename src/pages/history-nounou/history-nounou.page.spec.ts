@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
-import { NOUNOU } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { Session } from '../../providers/session';
-import { Loading } from '../../providers/ui/loading';
+import { NOUNOU } from '../../models/side';
+import { User } from '../../models/user';
+import { Session } from '../../session/session';
+import { Loading } from '../../ui/loading';
 import { FakeLoading } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { anyAlertShows, drawn, renderScreen } from '../../testing/render';

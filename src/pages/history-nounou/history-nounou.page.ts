@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UsersApi } from '../../providers/apis/users';
-import { CallFailure } from '../../providers/call-failure';
-import { ReservationEntry, ReservationListAnswer } from '../../providers/model/reservation-entry';
-import { Pictures } from '../../providers/pictures';
-import { RestGlobals } from '../../providers/rest-globals';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
+import { UsersApi } from '../../api/users';
+import { CallFailure } from '../../api/call-failure';
+import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
+import { Pictures } from '../../ui/pictures';
+import { RestGlobals } from '../../session/rest-globals';
+import { ScreenCalls } from '../../ui/screen-calls';
 
 /** The nanny's past bookings with their status and amount, as the web service words them. */
 @Component({

@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
-import { CLIENT } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { RestGlobals } from '../../providers/rest-globals';
-import { Session } from '../../providers/session';
-import { Shared } from '../../providers/shared';
-import { FailureAlert } from '../../providers/ui/failure-alert';
-import { Loading } from '../../providers/ui/loading';
-import { PhotoDevice } from '../../services/photo/photo-device';
-import { PushService } from '../../services/push/push-service';
+import { CLIENT } from '../../models/side';
+import { User } from '../../models/user';
+import { RestGlobals } from '../../session/rest-globals';
+import { Session } from '../../session/session';
+import { Shared } from '../../session/shared';
+import { FailureAlert } from '../../ui/failure-alert';
+import { Loading } from '../../ui/loading';
+import { PhotoDevice } from '../../adapters/photo/photo-device';
+import { PushService } from '../../adapters/push/push-service';
 import {
   FakeFailureAlert,
   FakeLoading,

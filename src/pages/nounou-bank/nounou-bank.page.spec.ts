@@ -4,16 +4,16 @@ import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
-import { NOUNOU } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { Session } from '../../providers/session';
-import { Loading } from '../../providers/ui/loading';
+import { NOUNOU } from '../../models/side';
+import { User } from '../../models/user';
+import { Session } from '../../session/session';
+import { Loading } from '../../ui/loading';
 import {
   BankAccountDetails,
   CardPayment,
   PayoutIdentity,
   TokenResult,
-} from '../../services/card-payment/card-payment';
+} from '../../adapters/card-payment/card-payment';
 import { FakeLoading, FakeNavigation } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { anyAlertShows, button, drawn, renderScreen, shownAlert } from '../../testing/render';

@@ -13,13 +13,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
-import { UsersApi } from '../../providers/apis/users';
-import { messageOf as failureMessage } from '../../providers/error-log';
-import { BankRegistrationAnswer, PayoutAccountAnswer } from '../../providers/model/payment-answers';
-import { RestGlobals } from '../../providers/rest-globals';
-import { Loading } from '../../providers/ui/loading';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
-import { CardPayment, TokenResult } from '../../services/card-payment/card-payment';
+import { UsersApi } from '../../api/users';
+import { messageOf as failureMessage } from '../../app/error-log';
+import { BankRegistrationAnswer, PayoutAccountAnswer } from '../../models/payment-answers';
+import { RestGlobals } from '../../session/rest-globals';
+import { Loading } from '../../ui/loading';
+import { ScreenCalls } from '../../ui/screen-calls';
+import { CardPayment, TokenResult } from '../../adapters/card-payment/card-payment';
 import {
   dateParts,
   EARLIEST_BIRTHDAY,
@@ -30,7 +30,7 @@ import {
   ribForm,
   shownDate,
 } from './rib-form';
-import { BackButton } from '../../providers/ui/back-button';
+import { BackButton } from '../../ui/back-button';
 
 export const ACCOUNT_CREATED = 'Compte crée avec succès';
 const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NOUNOU } from '../../providers/model/side';
+import { NOUNOU } from '../../models/side';
 import { HubEntry, HubScreen } from './hub-screen';
 
 /** The nanny's profile tab: her profile editor and her bank account. */

@@ -3,8 +3,8 @@ import { addIcons } from 'ionicons';
 import { cardOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screen-params';
-import { Side } from '../../providers/model/side';
-import { PushRegistration } from '../../providers/push/push-registration';
+import { Side } from '../../models/side';
+import { PushRegistration } from '../../push/push-registration';
 
 /** One block of a hub: its text, its icon and the screen it opens on the tab's stack. */
 export interface HubEntry {

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CLIENT } from '../../providers/model/side';
+import { CLIENT } from '../../models/side';
 import { HubEntry, HubScreen } from './hub-screen';
 
 /** The client's profile tab: the profile editor ("profil", `profilcrd`) and payment settings. */

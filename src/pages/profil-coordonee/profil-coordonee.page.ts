@@ -9,8 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
-import { PLACEHOLDERS } from '../../providers/pictures';
-import { BackButton } from '../../providers/ui/back-button';
+import { PLACEHOLDERS } from '../../ui/pictures';
+import { BackButton } from '../../ui/back-button';
 
 /** A contact-details form of the client's profile; registered, though no screen opens it. */
 @Component({

@@ -1,5 +1,5 @@
-import { isRecord, numberOrNull, text } from '../../providers/decode/json';
-import { User } from '../../providers/model/user';
+import { isRecord, numberOrNull, text } from '../../models/decode/json';
+import { User } from '../../models/user';
 import { LANGUAGES } from '../subscribe/nanny-choices';
 
 /** The address record of a nanny's record, as received: its text and its position. */

@@ -20,24 +20,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
 import { Navigation, SCREEN_REGISTRY } from '../../app/navigation';
-import { UsersApi } from '../../providers/apis/users';
-import { ErrorLog, messageOf } from '../../providers/error-log';
-import { Logout } from '../../providers/logout';
-import { Acknowledgement, ProfileAnswer } from '../../providers/model/answers';
-import { NOUNOU } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { PhotoPipeline } from '../../providers/photo/photo-pipeline';
-import { PhotoSlot, profileEditorSlot } from '../../providers/photo/photo-slots';
-import { accountEdits } from '../../providers/account-edits';
-import { Pictures } from '../../providers/pictures';
-import { RestGlobals } from '../../providers/rest-globals';
-import { Session } from '../../providers/session';
-import { Shared } from '../../providers/shared';
-import { FailureAlert } from '../../providers/ui/failure-alert';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
-import { Toast } from '../../providers/ui/toast';
-import { Geocoder } from '../../services/geocoder/geocoder';
-import { MapsService, PlacePrediction } from '../../services/maps/maps-service';
+import { UsersApi } from '../../api/users';
+import { ErrorLog, messageOf } from '../../app/error-log';
+import { Logout } from '../../session/logout';
+import { Acknowledgement, ProfileAnswer } from '../../models/answers';
+import { NOUNOU } from '../../models/side';
+import { User } from '../../models/user';
+import { PhotoPipeline } from '../../photo/photo-pipeline';
+import { PhotoSlot, profileEditorSlot } from '../../photo/photo-slots';
+import { accountEdits } from '../../session/account-edits';
+import { Pictures } from '../../ui/pictures';
+import { RestGlobals } from '../../session/rest-globals';
+import { Session } from '../../session/session';
+import { Shared } from '../../session/shared';
+import { FailureAlert } from '../../ui/failure-alert';
+import { ScreenCalls } from '../../ui/screen-calls';
+import { Toast } from '../../ui/toast';
+import { Geocoder } from '../../adapters/geocoder/geocoder';
+import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { CARE_TYPES, LANGUAGES } from '../subscribe/nanny-choices';
 import {
   addressOf,
@@ -47,7 +47,7 @@ import {
   setAddress,
   withLanguage,
 } from './nanny-record';
-import { BackButton } from '../../providers/ui/back-button';
+import { BackButton } from '../../ui/back-button';
 
 export const NOUNOU_SAVED = 'Mise à jour effectuée avec succès.';
 export const ADDRESS_UNPLACED = 'Adresse introuvable, choisissez une adresse proposée.';

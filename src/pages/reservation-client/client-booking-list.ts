@@ -1,9 +1,9 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { UsersApi } from '../../providers/apis/users';
-import { ReservationEntry, ReservationListAnswer } from '../../providers/model/reservation-entry';
-import { RestGlobals } from '../../providers/rest-globals';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
+import { UsersApi } from '../../api/users';
+import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
+import { RestGlobals } from '../../session/rest-globals';
+import { ScreenCalls } from '../../ui/screen-calls';
 
 /**
  * A list of the client's bookings, emptied and fetched again each time the screen shows; a failed

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { ReservationEntry } from '../../providers/model/reservation-entry';
-import { Pictures } from '../../providers/pictures';
+import { ReservationEntry } from '../../models/reservation-entry';
+import { Pictures } from '../../ui/pictures';
 
 /** The kinds of care that show a line, with their icon. */
 const CARE_ICONS: Readonly<Record<string, string>> = {

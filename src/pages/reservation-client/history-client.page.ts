@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, star } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { ReservationEntry } from '../../providers/model/reservation-entry';
+import { ReservationEntry } from '../../models/reservation-entry';
 import { ClientBooking } from './client-booking';
 import { ClientBookingList } from './client-booking-list';
 

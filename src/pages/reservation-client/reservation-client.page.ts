@@ -8,9 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { ReservationEntry } from '../../providers/model/reservation-entry';
-import { Toast } from '../../providers/ui/toast';
-import { Dialler } from '../../services/dialler/dialler';
+import { ReservationEntry } from '../../models/reservation-entry';
+import { Toast } from '../../ui/toast';
+import { Dialler } from '../../adapters/dialler/dialler';
 import { ClientBooking } from './client-booking';
 import { ClientBookingList } from './client-booking-list';
 

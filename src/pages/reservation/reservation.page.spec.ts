@@ -2,11 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { screen as view, within } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
-import { NOUNOU } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { Session } from '../../providers/session';
-import { Loading } from '../../providers/ui/loading';
-import { Dialler } from '../../services/dialler/dialler';
+import { NOUNOU } from '../../models/side';
+import { User } from '../../models/user';
+import { Session } from '../../session/session';
+import { Loading } from '../../ui/loading';
+import { Dialler } from '../../adapters/dialler/dialler';
 import { FakeLoading, RecordingDialler } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import {

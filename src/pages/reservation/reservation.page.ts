@@ -6,17 +6,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { call } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { BookingDecision } from '../../providers/apis/requests';
-import { UsersApi } from '../../providers/apis/users';
-import { CallFailure } from '../../providers/call-failure';
-import { Acknowledgement, DecisionAnswer } from '../../providers/model/answers';
-import { ReservationEntry, ReservationListAnswer } from '../../providers/model/reservation-entry';
-import { Pictures } from '../../providers/pictures';
-import { RestGlobals } from '../../providers/rest-globals';
-import { ContentList } from '../../providers/ui/content-list';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
-import { Toast } from '../../providers/ui/toast';
-import { Dialler } from '../../services/dialler/dialler';
+import { BookingDecision } from '../../api/requests';
+import { UsersApi } from '../../api/users';
+import { CallFailure } from '../../api/call-failure';
+import { Acknowledgement, DecisionAnswer } from '../../models/answers';
+import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
+import { Pictures } from '../../ui/pictures';
+import { RestGlobals } from '../../session/rest-globals';
+import { ContentList } from '../../ui/content-list';
+import { ScreenCalls } from '../../ui/screen-calls';
+import { Toast } from '../../ui/toast';
+import { Dialler } from '../../adapters/dialler/dialler';
 
 /** The outline of Ionicons' "call" icon, drawn in place: a card costs no icon element. */
 const PHONE_ICON = /\bd='([^']+)'/.exec(call)?.[1] ?? '';

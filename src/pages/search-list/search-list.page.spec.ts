@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { screen as view, within } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
-import { decodeSearchResult, SearchResult } from '../../providers/model/search-result';
+import { decodeSearchResult, SearchResult } from '../../models/search-result';
 import { FakeNavigation } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen } from '../../testing/render';

@@ -7,12 +7,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
-import { CareKindText, shownCareKind } from '../../providers/model/care-kind';
-import { SearchResult } from '../../providers/model/search-result';
-import { Pictures } from '../../providers/pictures';
-import { ContentList } from '../../providers/ui/content-list';
-import { RatingStars } from '../../providers/ui/rating-stars';
-import { BackButton } from '../../providers/ui/back-button';
+import { CareKindText, shownCareKind } from '../../models/care-kind';
+import { SearchResult } from '../../models/search-result';
+import { Pictures } from '../../ui/pictures';
+import { ContentList } from '../../ui/content-list';
+import { RatingStars } from '../../ui/rating-stars';
+import { BackButton } from '../../ui/back-button';
 
 /** The class that draws each kind of care's icon before its line. */
 const KIND_CLASSES: Record<CareKindText, string> = {

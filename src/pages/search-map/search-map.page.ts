@@ -5,18 +5,18 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
-import { ErrorLog, messageOf } from '../../providers/error-log';
-import { SearchResult } from '../../providers/model/search-result';
-import { Shared } from '../../providers/shared';
-import { coordinateNumber, LatLngValue } from '../../services/coordinates';
+import { ErrorLog, messageOf } from '../../app/error-log';
+import { SearchResult } from '../../models/search-result';
+import { Shared } from '../../session/shared';
+import { coordinateNumber, LatLngValue } from '../../adapters/coordinates';
 import {
   MAP_FIXED_POINT,
   MapMarker,
   MapsService,
   ResultsMap,
-} from '../../services/maps/maps-service';
-import { DevicePosition } from '../../services/position/device-position';
-import { BackButton } from '../../providers/ui/back-button';
+} from '../../adapters/maps/maps-service';
+import { DevicePosition } from '../../adapters/position/device-position';
+import { BackButton } from '../../ui/back-button';
 
 /** Markers placed in one frame: a hundred at once would block the page for a long task. */
 const MARKERS_PER_FRAME = 20;

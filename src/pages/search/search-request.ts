@@ -1,5 +1,5 @@
-import { SearchRequest } from '../../providers/apis/requests';
-import { Coordinates } from '../../services/coordinates';
+import { SearchRequest } from '../../api/requests';
+import { Coordinates } from '../../adapters/coordinates';
 
 /** Where a search is made while the chosen place is being geocoded, or when it cannot be. */
 export const SEARCH_FIXED_POINT: Coordinates = { latitude: 48.82352609999, longitude: 2.3342161 };

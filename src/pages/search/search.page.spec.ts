@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
-import { CLIENT } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { Session } from '../../providers/session';
-import { Shared } from '../../providers/shared';
-import { FailureAlert } from '../../providers/ui/failure-alert';
-import { Loading } from '../../providers/ui/loading';
-import { Geocoder } from '../../services/geocoder/geocoder';
-import { MapsService } from '../../services/maps/maps-service';
-import { MessageBox } from '../../services/message-box/message-box';
+import { CLIENT } from '../../models/side';
+import { User } from '../../models/user';
+import { Session } from '../../session/session';
+import { Shared } from '../../session/shared';
+import { FailureAlert } from '../../ui/failure-alert';
+import { Loading } from '../../ui/loading';
+import { Geocoder } from '../../adapters/geocoder/geocoder';
+import { MapsService } from '../../adapters/maps/maps-service';
+import { MessageBox } from '../../adapters/message-box/message-box';
 import { FakeGeocoder, FakeMapsService } from '../../testing/fake-maps';
 import {
   FakeFailureAlert,

@@ -14,18 +14,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline, search } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { SearchRequest } from '../../providers/apis/requests';
-import { resrvationApi } from '../../providers/apis/reserv';
-import { CallFailure } from '../../providers/call-failure';
-import { SearchAnswer } from '../../providers/model/search-result';
-import { RestGlobals } from '../../providers/rest-globals';
-import { Session } from '../../providers/session';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
-import { Toast } from '../../providers/ui/toast';
-import { Coordinates } from '../../services/coordinates';
-import { Geocoder } from '../../services/geocoder/geocoder';
-import { MapsService, PlacePrediction } from '../../services/maps/maps-service';
-import { MessageBox } from '../../services/message-box/message-box';
+import { SearchRequest } from '../../api/requests';
+import { resrvationApi } from '../../api/reserv';
+import { CallFailure } from '../../api/call-failure';
+import { SearchAnswer } from '../../models/search-result';
+import { RestGlobals } from '../../session/rest-globals';
+import { Session } from '../../session/session';
+import { ScreenCalls } from '../../ui/screen-calls';
+import { Toast } from '../../ui/toast';
+import { Coordinates } from '../../adapters/coordinates';
+import { Geocoder } from '../../adapters/geocoder/geocoder';
+import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
+import { MessageBox } from '../../adapters/message-box/message-box';
 import {
   chosenLanguages,
   LANGUAGES,

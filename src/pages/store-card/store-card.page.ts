@@ -10,24 +10,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { card, lockClosed } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { resrvationApi } from '../../providers/apis/reserv';
-import { UsersApi } from '../../providers/apis/users';
-import { ErrorLog, messageOf } from '../../providers/error-log';
-import { BookingAnswer, StripeObject } from '../../providers/model/answers';
-import { CardOnFile, PaymentSideAnswer } from '../../providers/model/payment-answers';
-import { RestGlobals } from '../../providers/rest-globals';
-import { Shared } from '../../providers/shared';
-import { FailureAlert } from '../../providers/ui/failure-alert';
-import { Loading } from '../../providers/ui/loading';
-import { ScreenCalls } from '../../providers/ui/screen-calls';
+import { resrvationApi } from '../../api/reserv';
+import { UsersApi } from '../../api/users';
+import { ErrorLog, messageOf } from '../../app/error-log';
+import { BookingAnswer, StripeObject } from '../../models/answers';
+import { CardOnFile, PaymentSideAnswer } from '../../models/payment-answers';
+import { RestGlobals } from '../../session/rest-globals';
+import { Shared } from '../../session/shared';
+import { FailureAlert } from '../../ui/failure-alert';
+import { Loading } from '../../ui/loading';
+import { ScreenCalls } from '../../ui/screen-calls';
 import {
   CardActionResult,
   CardField,
   CardPayment,
   CardSetupResult,
-} from '../../services/card-payment/card-payment';
+} from '../../adapters/card-payment/card-payment';
 import { BOOKING_TEXTS, CARD_ON_FILE, setupErrorText } from './payment-texts';
-import { BackButton } from '../../providers/ui/back-button';
+import { BackButton } from '../../ui/back-button';
 
 /**
  * Registers the client's card, and sends the booking the nanny detail hands over (`ReserObj`),

@@ -1,5 +1,5 @@
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
-import { User } from '../../providers/model/user';
+import { User } from '../../models/user';
 
 /**
  * The characters a password may hold: the space, the digits, U+0041 to U+007A (the ASCII letters

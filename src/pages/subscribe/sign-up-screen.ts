@@ -1,16 +1,16 @@
 import { Directive, ElementRef, inject, signal } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { Navigation } from '../../app/navigation';
-import { UsersApi } from '../../providers/apis/users';
-import { CallFailure } from '../../providers/call-failure';
-import { AccountAnswer, acceptedAccount } from '../../providers/model/answers';
-import { Side } from '../../providers/model/side';
-import { User } from '../../providers/model/user';
-import { Pictures } from '../../providers/pictures';
-import { Session } from '../../providers/session';
-import { Shared } from '../../providers/shared';
-import { CallOverlay, ScreenCalls } from '../../providers/ui/screen-calls';
-import { CredentialStore } from '../../services/credential-store/credential-store';
+import { UsersApi } from '../../api/users';
+import { CallFailure } from '../../api/call-failure';
+import { AccountAnswer, acceptedAccount } from '../../models/answers';
+import { Side } from '../../models/side';
+import { User } from '../../models/user';
+import { Pictures } from '../../ui/pictures';
+import { Session } from '../../session/session';
+import { Shared } from '../../session/shared';
+import { CallOverlay, ScreenCalls } from '../../ui/screen-calls';
+import { CredentialStore } from '../../adapters/credential-store/credential-store';
 import { AccountControls } from './sign-up-rules';
 
 /**

@@ -1,0 +1,52 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_SETTINGS } from '../../app/settings';
+import { ErrorLog, messageOf } from '../../app/error-log';
+import { withQuery } from '../../api/web-service';
+import { LatLngValue } from '../coordinates';
+import { mapCentre, MapsService, PlacePrediction, ResultsMap } from './maps-service';
+
+/**
+ * Builds without a maps key: suggestions from the development web service's French places, and a
+ * map of our own (Leaflet, loaded with the first map) that needs no outside host.
+ */
+@Injectable()
+export class DevMapsService extends MapsService {
+  private readonly http = inject(HttpClient);
+  private readonly url = inject(APP_SETTINGS).serverUrl;
+  private readonly log = inject(ErrorLog);
+
+  preload(): void {
+    // Nothing to fetch ahead: the map's code comes with the first map.
+  }
+
+  async placePredictions(input: string): Promise<PlacePrediction[]> {
+    try {
+      const answer = await firstValueFrom(
+        this.http.get(this.url + withQuery('dev/places', { input })),
+      );
+      return predictionsOf(answer);
+    } catch (error) {
+      this.log.write(`Place suggestions: ${messageOf(error)}`);
+      return [];
+    }
+  }
+
+  async createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap> {
+    const centre = mapCentre(center);
+    const { LeafletResultsMap } = await import('./leaflet-results-map');
+    return new LeafletResultsMap(container, centre);
+  }
+}
+
+function predictionsOf(answer: unknown): PlacePrediction[] {
+  const predictions = (answer as { predictions?: unknown } | null)?.predictions;
+  if (!Array.isArray(predictions)) {
+    return [];
+  }
+  return predictions.flatMap((prediction: unknown) => {
+    const description = (prediction as { description?: unknown } | null)?.description;
+    return typeof description === 'string' ? [{ description }] : [];
+  });
+}

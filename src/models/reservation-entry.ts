@@ -1,0 +1,86 @@
+import { list, member, numberOrNull, record, text } from './decode/json';
+
+/** A booking, as the booking lists show it; texts are shown as sent. */
+export interface Rdv {
+  readonly id: string;
+  readonly start: string;
+  readonly heure: string;
+  readonly dure: string;
+  readonly adress: string;
+  readonly total: string;
+  /** State as display text ("En attente", "Terminée", …). */
+  readonly status: string;
+  /** State code compared as a number: 0 waiting, 1 accepted; null when unreadable. */
+  readonly type: number | null;
+  /** May be cancelled now, read by the rule of the list it came in. */
+  readonly showCancel: boolean;
+  /** The nanny may mark it done now. */
+  readonly showTermin: boolean;
+}
+
+/** One element of a booking list: the other side's account with the booking in "rdv". */
+export interface ReservationEntry {
+  readonly id: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly photo: string;
+  readonly phone: string;
+  /** Kind of care as display text. */
+  readonly type: string;
+  readonly rdv: Rdv;
+}
+
+export interface ReservationListAnswer {
+  readonly reservation: readonly ReservationEntry[];
+}
+
+/** How a list reads a flag: the client's lists and the nanny's lists differ. */
+type FlagRule = (value: unknown) => boolean;
+
+/** The client's lists take a flag as set when it is 1, "1" or true. */
+export const clientFlag: FlagRule = (value) => value === 1 || value === '1' || value === true;
+
+/** The nanny's list takes a flag as set when it is present and not false, 0, null or "". */
+export const nounouFlag: FlagRule = (value) =>
+  value !== undefined && value !== false && value !== 0 && value !== null && value !== '';
+
+function decodeRdv(value: unknown, flag: FlagRule): Rdv {
+  const from = record(value);
+  return {
+    id: text(member(from, 'id')),
+    start: text(member(from, 'start')),
+    heure: text(member(from, 'heure')),
+    dure: text(member(from, 'dure')),
+    adress: text(member(from, 'adress')),
+    total: text(member(from, 'total')),
+    status: text(member(from, 'status')),
+    type: numberOrNull(member(from, 'type')),
+    showCancel: flag(member(from, 'showCancel')),
+    showTermin: flag(member(from, 'showTermin')),
+  };
+}
+
+function decodeEntry(value: unknown, flag: FlagRule): ReservationEntry {
+  const from = record(value);
+  return {
+    id: text(member(from, 'id')),
+    firstName: text(member(from, 'firstName')),
+    lastName: text(member(from, 'lastName')),
+    photo: text(member(from, 'photo')),
+    phone: text(member(from, 'phone')),
+    type: text(member(from, 'type')),
+    rdv: decodeRdv(member(from, 'rdv'), flag),
+  };
+}
+
+/** The client's lists: the nannies under "reservation"."partenaire". */
+export function decodeClientReservations(value: unknown): ReservationListAnswer {
+  const entries = list(member(record(member(record(value), 'reservation')), 'partenaire'));
+  return { reservation: entries.map((entry) => decodeEntry(entry, clientFlag)) };
+}
+
+/** The nanny's lists: the clients under "reservation"."client". */
+export function decodeNounouReservations(value: unknown): ReservationListAnswer {
+  const entries = list(member(record(member(record(value), 'reservation')), 'client'));
+  return { reservation: entries.map((entry) => decodeEntry(entry, nounouFlag)) };
+}
