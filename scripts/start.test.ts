@@ -104,7 +104,7 @@ test(
   async (t) => {
     const folder = mkdtempSync(join(tmpdir(), 'nounou-start-'));
     t.after(() => rmSync(folder, { recursive: true, force: true }));
-    const password = 'demo-secret-1';
+    const password = 'demoSecret1';
     // CI turns off the development server's cache, and so its pre-bundling, which it then says
     // on the error stream: a newcomer's start runs without it.
     const { CI: _ci, ...environment } = process.env;

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEMO_PASSWORD_RULE } from './seed/demo-password.ts';
 
 /** The two groups of development routes, each absent unless turned on. */
 export interface DevRoutes {
@@ -57,8 +58,10 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     problems.push(`APP_DIR « ${appDir} » n'est pas un dossier contenant index.html.`);
   }
   const demoPassword = nonEmpty(env['DEMO_PASSWORD']);
-  if (demoPassword !== undefined && demoPassword.length < 8) {
-    problems.push('DEMO_PASSWORD doit compter au moins 8 caractères.');
+  if (demoPassword !== undefined && !DEMO_PASSWORD_RULE.test(demoPassword)) {
+    problems.push(
+      'DEMO_PASSWORD doit compter de 8 à 30 caractères, lettres sans accents et chiffres seulement.',
+    );
   }
   const devRoutes = {
     standIns: parseSwitch('DEV_STAND_INS', env['DEV_STAND_INS'], problems),

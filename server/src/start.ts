@@ -9,12 +9,8 @@ import {
   NO_DEV_ROUTES,
   type DevRoutes,
 } from './config.ts';
-import {
-  describeDemoAccounts,
-  newDemoPassword,
-  readDemoAccounts,
-  writeDemoAccounts,
-} from './seed/demo-accounts.ts';
+import { describeDemoAccounts, readDemoAccounts, writeDemoAccounts } from './seed/demo-accounts.ts';
+import { newDemoPassword } from './seed/demo-password.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { serviceOrigin } from './http/service-origin.ts';
 

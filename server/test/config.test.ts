@@ -46,3 +46,10 @@ test('every invalid setting is reported at once, in French', () => {
     },
   );
 });
+
+test('a demo password set by hand must be one the app takes at sign-up and copies whole', () => {
+  for (const refused of ['court', '-nuOFjpDghcx', 'mot de passe', 'démo-secrète', 'a'.repeat(31)]) {
+    assert.throws(() => readConfig({ DEMO_PASSWORD: refused }), /DEMO_PASSWORD/, refused);
+  }
+  assert.equal(readConfig({ DEMO_PASSWORD: 'nuOFjpDghcx7' }).demoPassword, 'nuOFjpDghcx7');
+});

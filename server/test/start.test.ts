@@ -34,7 +34,7 @@ test('a new database file is seeded once; the demo login works and is kept besid
     uploadDir: join(folder, 'uploads'),
     quiet: true,
   };
-  const first = await startDevService({ ...options, demoPassword: 'demo-secret-1' });
+  const first = await startDevService({ ...options, demoPassword: 'demoSecret1' });
   const login = async (url: string, side: string, password: string) => {
     const email = side === 'client' ? 'client.demo@nounou.test' : 'nounou.demo@nounou.test';
     const answer = await fetch(`${url}api/${side}/login`, {
@@ -44,7 +44,7 @@ test('a new database file is seeded once; the demo login works and is kept besid
     });
     return (await answer.json()) as Record<string, Record<string, string>>;
   };
-  const client = await login(first.url, 'client', 'demo-secret-1');
+  const client = await login(first.url, 'client', 'demoSecret1');
   assert.equal(client['hasPermission'], true as unknown);
   const token = client['user']?.['token'] ?? '';
   const entries = async (path: string) => {
@@ -81,18 +81,15 @@ test('a new database file is seeded once; the demo login works and is kept besid
   );
   await first.close();
 
-  const second = await startDevService({ ...options, demoPassword: 'ignored-now' });
+  const second = await startDevService({ ...options, demoPassword: 'ignoredNow1' });
   t.after(() => second.close());
   assert.equal(
-    (await login(second.url, 'partenaire', 'demo-secret-1'))['hasPermission'],
+    (await login(second.url, 'partenaire', 'demoSecret1'))['hasPermission'],
     true as unknown,
   );
   assert.match(
     readFileSync(join(folder, 'demo-accounts.txt'), 'utf8'),
-    /mot de passe : demo-secret-1/,
+    /mot de passe : demoSecret1/,
   );
-  assert.match(
-    second.demoAccounts ?? '',
-    /client : client\.demo@nounou\.test[\s\S]*: demo-secret-1/,
-  );
+  assert.match(second.demoAccounts ?? '', /client : client\.demo@nounou\.test[\s\S]*: demoSecret1/);
 });

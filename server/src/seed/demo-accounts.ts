@@ -1,12 +1,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { randomBytes } from 'node:crypto';
 import { DEMO_CLIENT_EMAIL, DEMO_NANNY_EMAIL } from './seed.ts';
 
 /** Kept beside the database (a git-ignored folder), so every start can print the demo login. */
 export const demoAccountsFile = (database: string) => join(dirname(database), 'demo-accounts.txt');
-
-export const newDemoPassword = () => randomBytes(9).toString('base64url');
 
 export function describeDemoAccounts(password: string | undefined): string {
   return [
