@@ -1,11 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { form, required } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UsersApi } from '../../api/users';
@@ -13,23 +10,14 @@ import { CallFailure } from '../../api/call-failure';
 import { Acknowledgement } from '../../models/answers';
 import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
+import { AppFormField } from '../../ui/form-field';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 
 /** A message to the operator, from either side: the last tab of both tab screens. */
 @Component({
   selector: 'app-contact',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, AppFormField],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
 })
@@ -40,25 +28,25 @@ export class ContactPage {
   private readonly calls = inject(ScreenCalls);
   private readonly toast = inject(Toast);
 
-  protected readonly object = signal('');
-  protected readonly message = signal('');
+  /** Only the empty text is refused: a text of spaces is sent as typed. */
+  protected readonly draft = signal({ object: '', message: '' });
+  protected readonly contactForm = form(this.draft, (text) => {
+    required(text.object);
+    required(text.message);
+  });
   /** On from the first tap on "Envoyer": the messages under empty fields show from then on. */
   protected readonly submitted = signal(false);
 
-  /** Only the empty text is refused: a text of spaces is sent as typed. */
-  protected contact(): void {
+  protected contact(event?: Event): void {
+    event?.preventDefault();
     this.submitted.set(true);
     const type = this.shared.type();
-    if (this.object() === '' || this.message() === '' || type === undefined) {
+    if (this.contactForm().invalid() || type === undefined) {
       return;
     }
+    const { object, message } = this.draft();
     this.calls.run(
-      this.usersApi.Sendcontact({
-        token: this.globals.token(),
-        type,
-        object: this.object(),
-        message: this.message(),
-      }),
+      this.usersApi.Sendcontact({ token: this.globals.token(), type, object, message }),
       (answer) => this.succescontact(answer),
       (failure) => this.failcontact(failure),
     );
