@@ -12,6 +12,7 @@ import {
 import { withContentSecurityPolicy } from './content-security-policy.ts';
 import { developmentAdapterTraces } from './development-traces.ts';
 import { withEarlyScriptLoader } from './early-loader.ts';
+import { precompressFolder } from './precompress.ts';
 import {
   chunksOf,
   FIRST_SCREEN_SOURCE,
@@ -111,3 +112,4 @@ const page = withStartupCodeTable(
   startupCode,
 );
 writeFileSync(startPage, withContentSecurityPolicy(page, settings));
+precompressFolder(OUTPUT);
