@@ -53,7 +53,7 @@ declare module 'fastify' {
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logErrors ? { level: 'error' } : false,
-    ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true } },
+    ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true, coerceTypes: false } },
   });
   const { db, created } = openDatabase(config.db);
   const services = createServices(db, createClock());

@@ -141,9 +141,9 @@ test('orders are checked before any payment', async (t) => {
     [{ start: '2030-01-10', heure: '09:00' }, 'La date de réservation est déjà passée.'],
     [{ start: '2030-02-30' }, 'Date ou heure de réservation invalide.'],
     [{ heure: '25:00' }, 'Date ou heure de réservation invalide.'],
-    [{ nbreHours: '0' }, "Le nombre d'heures doit être compris entre 1 et 12."],
-    [{ nbreHours: 13 }, "Le nombre d'heures doit être compris entre 1 et 12."],
-    [{ nbreHours: '' }, "Le nombre d'heures doit être compris entre 1 et 12."],
+    [{ nbreHours: '0' }, "Le nombre d'heures doit être compris entre 1 et 24."],
+    [{ nbreHours: 25 }, "Le nombre d'heures doit être compris entre 1 et 24."],
+    [{ nbreHours: '' }, "Le nombre d'heures doit être compris entre 1 et 24."],
     [{ adress: '  ' }, "Merci de préciser l'adresse du rendez-vous."],
   ] as const;
   for (const [options, message] of cases) {

@@ -98,7 +98,7 @@ export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   /** Changes one booking of the account, in one transaction; the answer is its new state. */
   const change = (
     token: string | undefined,
-    id: string,
+    id: string | number,
     side: Side,
     apply: (booking: BookingRow) => BookingRow,
   ) => {

@@ -84,6 +84,6 @@ export const CHANGE_ANSWER = {
 } as const;
 
 export const BOOKING_ID = {
-  type: 'string',
+  type: ['string', 'integer'],
   description: 'Identifiant de la réservation (texte ou nombre).',
 } as const;

@@ -13,7 +13,10 @@ const ORDER_SCHEMA = {
     token: { type: 'string' },
     start: { type: 'string', description: 'AAAA-MM-JJ, heure de Paris.' },
     heure: { type: 'string', description: 'HH:MM, heure de Paris.' },
-    nbreHours: { type: ['number', 'string'], description: 'De 1 à 12.' },
+    nbreHours: {
+      type: ['number', 'string'],
+      description: "Nombre entier d'heures de 1 à 24, en nombre ou en texte de chiffres.",
+    },
     id: { type: ['string', 'integer'], description: 'Identifiant de la nounou.' },
     adress: { type: 'string' },
   },

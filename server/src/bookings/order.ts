@@ -20,16 +20,22 @@ export type OrderReading = { draft: Draft } | { message: string };
 
 export const MAX_ADDRESS_LENGTH = MAX_LENGTH.address;
 export const MIN_HOURS = 1;
-export const MAX_HOURS = 12;
+export const MAX_HOURS = 24;
 
+/**
+ * Whole hours, as a number or as the digits the app's number input sends; a fraction would be
+ * billed as if whole, so 1.5 is refused like 0 or 25.
+ */
 function hoursOf(value: unknown): number | undefined {
   const number =
     typeof value === 'number'
       ? value
-      : typeof value === 'string' && /^\s*\d+([.,]\d+)?\s*$/.test(value)
-        ? Number(value.trim().replace(',', '.'))
+      : typeof value === 'string' && /^\d{1,2}$/.test(value)
+        ? Number(value)
         : Number.NaN;
-  return number >= MIN_HOURS && number <= MAX_HOURS ? number : undefined;
+  return Number.isInteger(number) && number >= MIN_HOURS && number <= MAX_HOURS
+    ? number
+    : undefined;
 }
 
 function visibleNanny(services: Services, id: unknown): AccountRow | undefined {
