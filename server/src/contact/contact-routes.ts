@@ -1,7 +1,14 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { authenticate } from '../accounts/authenticate.ts';
+import { tooManyRequests } from '../http/http-error.ts';
 import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
+
+/** Every line break, of any system, and the controls that end a line in a mail header. */
+const LINE_BREAKS = /[\r\n\v\f\u0085\u2028\u2029]+/g;
+
+/** The subject becomes a mail header once messages are mailed: it stays one line. */
+const oneLine = (text: string) => text.replace(LINE_BREAKS, ' ');
 
 export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { services: Services };
@@ -12,6 +19,8 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       schema: {
         tags: ['compte'],
         summary: "Message à l'exploitant",
+        description:
+          "L'objet tient sur une ligne : ses retours à la ligne deviennent des espaces. 10 messages au plus par heure et par compte, puis 429.",
         body: {
           type: 'object',
           required: ['type', 'object', 'message'],
@@ -28,13 +37,16 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     async (request) => {
       const { token, type, object, message } = request.body;
       const account = authenticate(services, token, type === 'client' ? 'client' : 'partenaire');
+      if (!services.throttles.contactsPerAccount.take(String(account.id))) {
+        throw tooManyRequests('Trop de messages envoyés : merci de réessayer dans une heure.');
+      }
       services.outbox.record(
         'contact',
         {
           accountId: String(account.id),
           type,
           email: account.email,
-          object: object.normalize('NFC'),
+          object: oneLine(object.normalize('NFC')),
           message: message.normalize('NFC'),
         },
         services.clock.now(),

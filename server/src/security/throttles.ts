@@ -15,6 +15,7 @@ export function createThrottles(clock: Clock) {
     passwordResetsPerAddress: createThrottle(clock, { limit: 5, windowMs: HOUR }),
     uploadsPerAddress: createThrottle(clock, { limit: 30, windowMs: HOUR }),
     nannyDetailsPerToken: createThrottle(clock, { limit: 60, windowMs: 10 * MINUTE }),
+    contactsPerAccount: createThrottle(clock, { limit: 10, windowMs: HOUR }),
   };
   return {
     ...throttles,
