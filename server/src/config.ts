@@ -38,7 +38,6 @@ export const DEFAULT_ORIGINS = [
   'http://127.0.0.1:4200',
   'capacitor://localhost',
   'https://localhost',
-  'http://localhost',
 ];
 
 export class ConfigError extends Error {

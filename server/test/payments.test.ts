@@ -329,6 +329,51 @@ describe('the payout account', () => {
     );
   });
 
+  test('the identity and the holder name keep to their sizes; nothing oversized is kept', async (t) => {
+    const { app } = await marketplace(t);
+    const { individual } = identity;
+    const oversized = [
+      ['first_name', { ...individual, first_name: 'N'.repeat(200_000) }, 100],
+      ['last_name', { ...individual, last_name: 'B'.repeat(101) }, 100],
+      [
+        'street',
+        { ...individual, address: { ...individual.address, line1: 'r'.repeat(301) } },
+        300,
+      ],
+      ['city', { ...individual, address: { ...individual.address, city: 'L'.repeat(101) } }, 100],
+      ['state', { ...individual, address: { ...individual.address, state: 'F'.repeat(101) } }, 100],
+      [
+        'zip_code',
+        { ...individual, address: { ...individual.address, postal_code: '6'.repeat(21) } },
+        20,
+      ],
+    ] as const;
+    for (const [name, person, limit] of oversized) {
+      const answer = await post(app, '/dev/stripe/tokens', {
+        kind: 'account',
+        account: { ...identity, individual: person },
+      });
+      assert.deepEqual(answer.body, {
+        error: {
+          message: `Information d'identité trop longue : ${name} dépasse ${limit} caractères.`,
+        },
+      });
+    }
+    const longHolder = await post(app, '/dev/stripe/tokens', {
+      kind: 'bank_account',
+      bank_account: { account_number: IBAN, account_holder_name: 'N'.repeat(101) },
+    });
+    assert.deepEqual(longHolder.body, {
+      error: { message: 'Le nom du titulaire du compte dépasse 100 caractères.' },
+    });
+    const atTheLimit = await post(app, '/dev/stripe/tokens', {
+      kind: 'account',
+      account: { ...identity, individual: { ...individual, first_name: 'N'.repeat(100) } },
+    });
+    assert.match((atTheLimit.body['token'] as { id: string }).id, /^ct_/);
+    assert.equal(app.services.db.prepare('SELECT * FROM card_tokens').all().length, 1);
+  });
+
   test('payout routes belong to nannies', async (t) => {
     const { app, client } = await marketplace(t);
     assert.equal(

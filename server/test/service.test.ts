@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { signUpClient, signUpNanny } from './support/accounts.ts';
 import { startDevService } from '../src/start.ts';
+import { DEFAULT_ORIGINS } from '../src/config.ts';
 import { build, TEST_ORIGIN } from './support/build.ts';
 import { get, post } from './support/requests.ts';
 
@@ -225,6 +226,26 @@ describe('requests from other pages', () => {
         body: JSON.stringify({ email: 'personne@exemple.fr', type: 1 }),
       });
       assert.equal(answer.status, status, origin);
+    }
+  });
+
+  test("by default only the app's own origins may read and post: no page served on local port 80", async (t) => {
+    const app = await build(t, { origins: DEFAULT_ORIGINS });
+    const allowed = [
+      'http://localhost:4200',
+      'http://127.0.0.1:4200',
+      'capacitor://localhost',
+      'https://localhost',
+    ];
+    for (const origin of [...allowed, 'http://localhost', 'http://127.0.0.1']) {
+      const read = await app.inject({ method: 'GET', url: '/dev/outbox', headers: { origin } });
+      const reset = await app.inject({ method: 'POST', url: '/dev/reset', headers: { origin } });
+      const mayRead = read.headers['access-control-allow-origin'] === origin;
+      assert.deepEqual(
+        [mayRead, reset.statusCode],
+        allowed.includes(origin) ? [true, 200] : [false, 403],
+        origin,
+      );
     }
   });
 });

@@ -11,6 +11,17 @@ const record = (value: unknown): Record<string, unknown> =>
 const filled = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
+/** The card side's own limits on an identity, which the nanny's bank-account form stays within. */
+const MAX_IDENTITY_LENGTH = {
+  first_name: 100,
+  last_name: 100,
+  street: 300,
+  city: 100,
+  state: 100,
+  zip_code: 20,
+} as const;
+const MAX_HOLDER_LENGTH = 100;
+
 /** Only the bank code and the last four characters are kept, never the whole IBAN. */
 export function readBankAccountToken(input: unknown): Reading<{ bank: BankAccountToken }> {
   const bank = record(input);
@@ -21,6 +32,9 @@ export function readBankAccountToken(input: unknown): Reading<{ bank: BankAccoun
   const holder = filled(bank['account_holder_name']);
   if (holder === undefined) {
     return { message: 'Le nom du titulaire du compte est requis.' };
+  }
+  if (holder.length > MAX_HOLDER_LENGTH) {
+    return { message: `Le nom du titulaire du compte dépasse ${MAX_HOLDER_LENGTH} caractères.` };
   }
   return { bank: { holder, bank_code: bankCodeOf(iban), last4: compactIban(iban).slice(-4) } };
 }
@@ -52,6 +66,14 @@ export function readAccountToken(input: unknown, now: Date): Reading<{ account: 
   const missing = Object.entries(fields).find(([, value]) => value === undefined);
   if (missing !== undefined) {
     return { message: `Information d'identité manquante : ${missing[0]}.` };
+  }
+  const long = (Object.keys(fields) as (keyof typeof fields)[]).find(
+    (name) => (fields[name]?.length ?? 0) > MAX_IDENTITY_LENGTH[name],
+  );
+  if (long !== undefined) {
+    return {
+      message: `Information d'identité trop longue : ${long} dépasse ${MAX_IDENTITY_LENGTH[long]} caractères.`,
+    };
   }
   const birth = birthDate(record(individual['dob']), now);
   if (birth === undefined) {
