@@ -62,18 +62,43 @@ describe('request conventions', () => {
   });
 
   it.each([
-    [400, 'Bad Request', '{"error":"x"}', '400 - Bad Request x'],
+    [400, 'Bad Request', '{"error":"x"}', '400 - Bad Request x', 'x'],
     [500, 'Internal Server Error', '{"detail":1}', '500 - Internal Server Error {"detail":1}'],
     [404, 'Not Found', '{"error":""}', '404 - Not Found {"error":""}'],
     [502, 'Bad Gateway', '<html>oops</html>', '502 - Bad Gateway <html>oops</html>'],
     [401, 'Unauthorized', '["a"]', '401 - Unauthorized ["a"]'],
-    [400, '', '{"error":"x"}', '400 -  x'],
+    [400, '', '{"error":"x"}', '400 -  x', 'x'],
     [503, 'Service Unavailable', '', '503 - Service Unavailable '],
-  ])('turns a %i %j answer into its status and failure text', (status, statusText, body, text) => {
+  ])(
+    'turns a %i %j answer into its status and failure text',
+    (status, statusText, body, text, refusal?: string) => {
+      const outcome = send();
+      http.expectOne(URL).flush(body, { status, statusText });
+      expect(outcome).toEqual({ answers: [], failures: [{ status, text, refusal }] });
+      expect(log.lines).toEqual([text]);
+    },
+  );
+
+  it.each([
+    [409, '{"error":"Vous avez déjà noté cette garde."}', 'Vous avez déjà noté cette garde.'],
+    [403, '{"message":"Accès refusé."}', 'Accès refusé.'],
+    [400, '{"error":"", "message":"Date invalide"}', 'Date invalide'],
+    [422, '{"error":"a","message":"b"}', 'a'],
+    [499, '{"error":"x"}', 'x'],
+    [404, '{"error":"  "}', undefined],
+    [400, '{"error":3}', undefined],
+    [400, '{"hasPermission":false}', undefined],
+    [400, '"Date invalide"', undefined],
+    [400, 'Date invalide', undefined],
+    [400, '', undefined],
+    [500, '{"error":"Base indisponible"}', undefined],
+    [503, '{"message":"Maintenance"}', undefined],
+    [302, '{"error":"ailleurs"}', undefined],
+  ])('takes a %i answer %s as the refusal %j', (status, body, refusal) => {
     const outcome = send();
-    http.expectOne(URL).flush(body, { status, statusText });
-    expect(outcome).toEqual({ answers: [], failures: [{ status, text }] });
-    expect(log.lines).toEqual([text]);
+    http.expectOne(URL).flush(body, { status, statusText: 'Status' });
+    expect(outcome.failures).toEqual([expect.objectContaining({ status })]);
+    expect(outcome.failures[0]?.refusal).toBe(refusal);
   });
 
   it('reports a failed connection as status 0 with no status text', () => {

@@ -5,7 +5,6 @@ import {
   runInInjectionContext,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ErrorLog, messageOf } from '../app/error-log';
 import { Loading } from '../ui/loading';
 import { Toast } from '../ui/toast';
@@ -13,6 +12,7 @@ import { PhotoDevice, PhotoSource } from '../adapters/photo/photo-device';
 import { PhotoSlot } from './photo-slots';
 import { PhotoUpload } from './photo-upload';
 import { libraryLocation, SourceLocation, splitAddress } from '../adapters/photo/source-location';
+import { Alerts } from '../ui/alerts';
 
 export const PHOTO_DIALOG_TITLE = 'Insérez une photo';
 export const UPLOAD_MESSAGE = 'Téléchargement...';
@@ -44,7 +44,7 @@ export class PhotoPipeline {
  * overlay, stored name filed. Every failure leaves the screen as it was, with its toast.
  */
 export class PhotoPicker {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly device = inject(PhotoDevice);
   private readonly upload = inject(PhotoUpload);
   private readonly loading = inject(Loading);
@@ -63,7 +63,7 @@ export class PhotoPicker {
 
   async presentActionSheet(type: number): Promise<void> {
     this.type = type;
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: PHOTO_DIALOG_TITLE,
       buttons: [
         { text: 'Galerie', handler: () => void this.takePicture('library') },
@@ -71,7 +71,6 @@ export class PhotoPicker {
         { text: 'Annuler', role: 'cancel' },
       ],
     });
-    await alert.present();
   }
 
   async takePicture(source: PhotoSource): Promise<void> {

@@ -43,15 +43,44 @@ export class RestGlobals {
 function failureOf(error: unknown): CallFailure {
   if (error instanceof HttpErrorResponse) {
     const statusText = error.statusText === NO_STATUS_TEXT ? '' : error.statusText;
+    const refusal = error.status >= 400 && error.status <= 499 ? refusalOf(error.error) : null;
     return {
       status: error.status,
       text: `${error.status} - ${statusText} ${errorBodyText(error.error)}`,
+      ...(refusal === null ? {} : { refusal }),
     };
   }
   if (error instanceof TimeoutError) {
     return { status: 0, text: `Request timed out after ${REQUEST_TIMEOUT_MS} ms` };
   }
   return { status: 0, text: messageOf(error) };
+}
+
+/** The JSON object of an error answer's body, or null when the body is none. */
+function objectOf(body: unknown): Readonly<Record<string, unknown>> | null {
+  let parsed: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null;
+}
+
+/** The first non-empty text among the body's "error" and "message". */
+function refusalOf(body: unknown): string | null {
+  const answer = objectOf(body);
+  for (const name of ['error', 'message']) {
+    const value = answer?.[name];
+    if (typeof value === 'string' && value.trim() !== '') {
+      return value;
+    }
+  }
+  return null;
 }
 
 function errorBodyText(body: unknown): string {
@@ -61,17 +90,13 @@ function errorBodyText(body: unknown): string {
   if (typeof body !== 'string') {
     return JSON.stringify(body) ?? '';
   }
-  let parsed: unknown;
+  const error = objectOf(body)?.['error'];
+  if (error !== undefined && error !== null && error !== '') {
+    return String(error);
+  }
   try {
-    parsed = JSON.parse(body);
+    return JSON.stringify(JSON.parse(body));
   } catch {
     return body;
   }
-  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const message = (parsed as Record<string, unknown>)['error'];
-    if (message !== undefined && message !== null && message !== '') {
-      return String(message);
-    }
-  }
-  return JSON.stringify(parsed);
 }

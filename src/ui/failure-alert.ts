@@ -1,19 +1,34 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { CallFailure } from '../api/call-failure';
+import { Alerts } from './alerts';
 
-const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';
+export const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';
 
-/** The standard report of a failed call; only its button closes it. */
+/**
+ * The report of a failed call: the web service's own words when it refused the request, since
+ * retrying cannot help then; otherwise the standard failure title. Only a button closes it.
+ */
 @Injectable({ providedIn: 'root' })
 export class FailureAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
-  async show(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: FAILURE_TITLE,
-      buttons: ['OK'],
-      backdropDismiss: false,
-    });
-    await alert.present();
+  /**
+   * `again`, for a screen that starts afresh from the failure: its "OK" does so and "Annuler",
+   * like a tap outside, closes the alert.
+   */
+  async show(failure?: CallFailure, again?: () => void): Promise<void> {
+    if (failure?.refusal !== undefined) {
+      await this.alerts.notice(failure.refusal, false);
+    } else if (again === undefined) {
+      await this.alerts.notice(FAILURE_TITLE, false);
+    } else {
+      await this.alerts.show({
+        header: FAILURE_TITLE,
+        buttons: [
+          { text: 'OK', handler: again },
+          { text: 'Annuler', role: 'cancel' },
+        ],
+      });
+    }
   }
 }

@@ -52,16 +52,16 @@ export class ScreenCalls {
         if (onFailure) {
           onFailure(failure);
         } else {
-          this.showFailureAlert();
+          this.showFailureAlert(failure);
         }
       },
     });
   }
 
   /** The alert's code is fetched with the first failure: start-up never needs it. */
-  private showFailureAlert(): void {
+  private showFailureAlert(failure: CallFailure): void {
     void import('./failure-alert').then(({ FailureAlert }) =>
-      this.injector.get(FailureAlert).show(),
+      this.injector.get(FailureAlert).show(failure),
     );
   }
 

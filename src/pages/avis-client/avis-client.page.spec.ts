@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
@@ -6,11 +7,11 @@ import { Navigation } from '../../app/navigation';
 import { CLIENT } from '../../models/side';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
-import { FailureAlert } from '../../ui/failure-alert';
+import { FAILURE_TITLE, FailureAlert } from '../../ui/failure-alert';
 import { Loading } from '../../ui/loading';
 import { FakeFailureAlert, FakeLoading, FakeNavigation } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
-import { button, renderScreen } from '../../testing/render';
+import { button, renderScreen, shownAlert } from '../../testing/render';
 import { AvisClientPage } from './avis-client.page';
 
 const REVIEW_URL = `${TEST_SERVER}api/avis/add`;
@@ -21,10 +22,16 @@ describe('AvisClientPage', () => {
   let navigation: FakeNavigation;
   let user: ReturnType<typeof userEvent.setup>;
 
-  async function open(params: object = { idRdv: '7', nom: 'Nadia', prenom: 'Martin' }) {
+  async function open(
+    providers: Provider[] = [],
+    params: object = { idRdv: '7', nom: 'Nadia', prenom: 'Martin' },
+  ) {
     navigation = new FakeNavigation();
     navigation.params = params;
-    await renderScreen(AvisClientPage, [{ provide: Navigation, useValue: navigation }]);
+    await renderScreen(AvisClientPage, [
+      { provide: Navigation, useValue: navigation },
+      ...providers,
+    ]);
     TestBed.inject(Session).logIn(CLIENT, User.from({ token: 'tok' }));
     http = TestBed.inject(HttpTestingController);
     user = userEvent.setup();
@@ -116,11 +123,42 @@ describe('AvisClientPage', () => {
     expect(errorLine()).toBeNull();
   });
 
+  describe('with the alert drawn', () => {
+    const refusal = 'Vous pourrez noter cette nounou après une garde terminée avec elle.';
+
+    it.each([
+      ['a 409 with "error"', 409, JSON.stringify({ error: refusal }), refusal],
+      ['a 403 with "message"', 403, JSON.stringify({ message: refusal }), refusal],
+      ['a 400 with an empty "error"', 400, '{"error":""}', FAILURE_TITLE],
+      ['a 400 with a body that is not JSON', 400, 'Bad', FAILURE_TITLE],
+      ['a 400 with an empty body', 400, '', FAILURE_TITLE],
+      ['a 500 with "error"', 500, '{"error":"Base indisponible"}', FAILURE_TITLE],
+    ])('answers %s with the alert "%s"', async (_case, status, body, title) => {
+      await open([{ provide: FailureAlert, useClass: FailureAlert }]);
+      await user.type(comment(), 'Bien');
+      await save();
+      http.expectOne(REVIEW_URL).flush(body, { status, statusText: 'Status' });
+      const alert = await shownAlert();
+      expect([alert.header, alert.buttons]).toEqual([title, ['OK']]);
+      expect(alert.element.backdropDismiss).toBe(false);
+      expect(navigation.backs).toBe(0);
+      expect(comment().value).toBe('Bien');
+    });
+
+    it('keeps the standard alert when no answer comes', async () => {
+      await open([{ provide: FailureAlert, useClass: FailureAlert }]);
+      await user.type(comment(), 'Bien');
+      await save();
+      http.expectOne(REVIEW_URL).error(new ProgressEvent('error'), { status: 0 });
+      expect((await shownAlert()).header).toBe(FAILURE_TITLE);
+    });
+  });
+
   it.each([
     ['no id', { nom: 'Nadia', prenom: 'Martin' }],
     ['an empty id', { idRdv: '', nom: 'Nadia', prenom: 'Martin' }],
   ])('takes no names with %s, and sends an empty id', async (_case, params) => {
-    await open(params);
+    await open([], params);
     expect(view.queryByText('Nadia Martin')).toBeNull();
     await user.type(comment(), 'x');
     await save();

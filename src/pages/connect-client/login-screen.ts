@@ -1,5 +1,4 @@
 import { Directive, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
@@ -11,6 +10,7 @@ import { otherSide } from '../../models/side';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
 import { FailureAlert } from '../../ui/failure-alert';
+import { Alerts } from '../../ui/alerts';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { CredentialStore } from '../../adapters/credential-store/credential-store';
 import { LoginSide } from './login-side';
@@ -28,7 +28,7 @@ export abstract class LoginScreen {
   private readonly store = inject(CredentialStore);
   private readonly calls = inject(ScreenCalls);
   private readonly failureAlert = inject(FailureAlert);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly navigation = inject(Navigation);
 
   protected abstract readonly login: LoginSide;
@@ -87,7 +87,7 @@ export abstract class LoginScreen {
   }
 
   protected async presentPrompt(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: 'Merci de renseigner votre e-mail.',
       inputs: [
         {
@@ -115,7 +115,6 @@ export abstract class LoginScreen {
         },
       ],
     });
-    await alert.present();
   }
 
   protected validateEmail(email: string): boolean {
@@ -143,18 +142,17 @@ export abstract class LoginScreen {
     if (failure.status === 400) {
       this.emailEerr.set(true);
     } else {
-      void this.failureAlert.show();
+      void this.failureAlert.show(failure);
     }
   }
 
   protected async showAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: '',
       subHeader: MAILBOX_NOTICE,
       buttons: ['OK'],
       backdropDismiss: false,
     });
-    await alert.present();
   }
 
   /** "inscription": the side's sign-up screen, on top of this one. */

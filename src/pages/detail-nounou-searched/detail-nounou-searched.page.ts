@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +25,7 @@ import { Dialler } from '../../adapters/dialler/dialler';
 import { NannyProfile, profileOfAccount, profileOfDetail } from './nanny-profile';
 import { isBookableStart } from './start-moment';
 import { BackButton } from '../../ui/back-button';
+import { Alerts } from '../../ui/alerts';
 
 export const INVALID_DATE = 'Date invalide';
 
@@ -66,7 +66,7 @@ export class DetailNounouSearchedPage {
   private readonly shared = inject(Shared);
   private readonly calls = inject(ScreenCalls);
   private readonly loading = inject(Loading);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly toast = inject(Toast);
   private readonly dialler = inject(Dialler);
   private readonly pictures = inject(Pictures);
@@ -127,7 +127,7 @@ export class DetailNounouSearchedPage {
 
   protected async reserver(): Promise<void> {
     this.loading.dismissAll();
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: 'Merci de remplir le formulaire.',
       backdropDismiss: false,
       inputs: [
@@ -161,7 +161,6 @@ export class DetailNounouSearchedPage {
         { text: 'Envoyer', handler: (form: BookingForm) => this.sendForm(form) },
       ],
     });
-    await alert.present();
   }
 
   private sendForm(form: BookingForm): true {

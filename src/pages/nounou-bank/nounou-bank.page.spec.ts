@@ -7,6 +7,7 @@ import { Navigation } from '../../app/navigation';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
+import { FailureAlert } from '../../ui/failure-alert';
 import { Loading } from '../../ui/loading';
 import {
   BankAccountDetails,
@@ -114,6 +115,7 @@ describe('NounouBankPage', () => {
   beforeEach(async () => {
     const { fixture } = await renderScreen(NounouBankPage, [
       { provide: CardPayment, useClass: ScriptedCardPayment },
+      { provide: FailureAlert, useClass: FailureAlert },
     ]);
     enter = () => fixture.componentInstance.ionViewWillEnter();
     http = TestBed.inject(HttpTestingController);

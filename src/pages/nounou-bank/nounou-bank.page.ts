@@ -1,7 +1,6 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,10 +12,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
+import { CallFailure } from '../../api/call-failure';
 import { UsersApi } from '../../api/users';
 import { messageOf as failureMessage } from '../../app/error-log';
 import { BankRegistrationAnswer, PayoutAccountAnswer } from '../../models/payment-answers';
 import { RestGlobals } from '../../session/rest-globals';
+import { Alerts } from '../../ui/alerts';
+import { FailureAlert } from '../../ui/failure-alert';
 import { Loading } from '../../ui/loading';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { CardPayment, TokenResult } from '../../adapters/card-payment/card-payment';
@@ -33,7 +35,6 @@ import {
 import { BackButton } from '../../ui/back-button';
 
 export const ACCOUNT_CREATED = 'Compte crée avec succès';
-const FAILURE_TITLE = 'Serveur injoignable réessayer plus tard.';
 
 interface FieldView {
   readonly name: RibField;
@@ -88,7 +89,8 @@ export class NounouBankPage implements OnInit {
   private readonly calls = inject(ScreenCalls);
   private readonly loading = inject(Loading);
   private readonly card = inject(CardPayment);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
+  private readonly failureAlert = inject(FailureAlert);
   private readonly navigation = inject(Navigation);
 
   protected readonly holderFields = HOLDER_FIELDS;
@@ -206,16 +208,14 @@ export class NounouBankPage implements OnInit {
         bank_account_token: this.bankAccountToken,
       }),
       (answer) => this.wsSuccessAccout(answer),
-      () => this.wsFailure(),
+      (failure) => this.wsFailure(failure),
       { overlay: 'none' },
     );
   }
 
   protected wsSuccessAccout(answer: BankRegistrationAnswer): void {
     if (answer.hasPermission) {
-      void this.alerts
-        .create({ header: ACCOUNT_CREATED, buttons: ['OK'] })
-        .then((alert) => alert.present());
+      void this.alerts.notice(ACCOUNT_CREATED);
     }
   }
 
@@ -232,7 +232,7 @@ export class NounouBankPage implements OnInit {
     this.calls.run(
       this.usersApi.getInfoStripeAccount(this.globals.token()),
       (answer) => this.wsSuccess(answer),
-      () => this.wsFailure(),
+      (failure) => this.wsFailure(failure),
     );
   }
 
@@ -256,16 +256,8 @@ export class NounouBankPage implements OnInit {
   }
 
   /** "OK" starts the screen afresh, losing what was typed; "Annuler" keeps it. */
-  private wsFailure(): void {
-    void this.alerts
-      .create({
-        header: FAILURE_TITLE,
-        buttons: [
-          { text: 'OK', handler: () => this.renew() },
-          { text: 'Annuler', role: 'cancel' },
-        ],
-      })
-      .then((alert) => alert.present());
+  private wsFailure(failure: CallFailure): void {
+    void this.failureAlert.show(failure, () => this.renew());
   }
 
   /** As a new screen in place of this one: built, then shown. */

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -17,6 +16,7 @@ import { ContentList } from '../../ui/content-list';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
+import { Alerts } from '../../ui/alerts';
 
 /** The outline of Ionicons' "call" icon, drawn in place: a card costs no icon element. */
 const PHONE_ICON = /\bd='([^']+)'/.exec(call)?.[1] ?? '';
@@ -36,7 +36,7 @@ export class ReservationPage {
   private readonly globals = inject(RestGlobals);
   private readonly calls = inject(ScreenCalls);
   private readonly toast = inject(Toast);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly dialler = inject(Dialler);
   protected readonly pictures = inject(Pictures);
 
@@ -106,14 +106,13 @@ export class ReservationPage {
     status: BookingDecision,
     position: number,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: CANCEL_WARNING,
       buttons: [
         { text: 'Annuler', role: 'cancel' },
         { text: 'Ok', handler: () => this.accept(id, status, position) },
       ],
     });
-    await alert.present();
   }
 
   protected termine(id: string, position: number): void {

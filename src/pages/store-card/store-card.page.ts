@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +27,7 @@ import {
 } from '../../adapters/card-payment/card-payment';
 import { BOOKING_TEXTS, CARD_ON_FILE, setupErrorText } from './payment-texts';
 import { BackButton } from '../../ui/back-button';
+import { Alerts } from '../../ui/alerts';
 
 /**
  * Registers the client's card, and sends the booking the nanny detail hands over (`ReserObj`),
@@ -57,7 +57,7 @@ export class StoreCardPage {
   private readonly calls = inject(ScreenCalls);
   private readonly loading = inject(Loading);
   private readonly failureAlert = inject(FailureAlert);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly cards = inject(CardPayment);
   private readonly navigation = inject(Navigation);
   private readonly log = inject(ErrorLog);
@@ -152,9 +152,9 @@ export class StoreCardPage {
     this.calls.run(
       this.usersApi.setCard(this.globals.token(), paymentMethod),
       (answer) => this.cardRegistered(answer),
-      () => {
+      (failure) => {
         this.paying.set(false);
-        void this.failureAlert.show();
+        void this.failureAlert.show(failure);
       },
     );
   }
@@ -179,13 +179,13 @@ export class StoreCardPage {
     } else if (answer.reservation) {
       void this.showConfirmation();
     } else {
-      void this.showAlert(answer.message);
+      void this.alerts.notice(answer.message);
     }
   }
 
   protected reservFailure(): void {
     this.paying.set(false);
-    void this.showAlert(BOOKING_TEXTS.notSent);
+    void this.alerts.notice(BOOKING_TEXTS.notSent);
   }
 
   /** The card's extra authentication, through the card library's own dialogue. */
@@ -200,7 +200,7 @@ export class StoreCardPage {
     const paymentId = result.paymentIntent?.id;
     if (result.error || paymentId === undefined) {
       this.paying.set(false);
-      void this.showAlert(BOOKING_TEXTS.paymentError, false);
+      void this.alerts.notice(BOOKING_TEXTS.paymentError, false);
       return;
     }
     this.sendBooking(paymentId);
@@ -239,16 +239,10 @@ export class StoreCardPage {
     return name === '' ? undefined : name;
   }
 
-  private async showAlert(header: string, backdropDismiss = true): Promise<void> {
-    const alert = await this.alerts.create({ header, buttons: ['OK'], backdropDismiss });
-    await alert.present();
-  }
-
   private async showConfirmation(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: BOOKING_TEXTS.sent,
       buttons: [{ text: 'OK', handler: () => void this.navigation.setTabRoot('ProfilClientPage') }],
     });
-    await alert.present();
   }
 }
