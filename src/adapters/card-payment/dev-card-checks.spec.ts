@@ -12,6 +12,10 @@ describe('development card checks', () => {
     ['4242 4242 4242 4241', 'invalid'],
     ['4242-4242-4242-4242', 'invalid'],
     ['42424242424242424242', 'invalid'],
+    ['3782 822463 10005', 'complete'],
+    ['3782 822463 1000', 'incomplete'],
+    ['5555 5555 5555 4444', 'complete'],
+    ['5555 5555 5555 44449', 'invalid'],
   ])('card number %j is %s', (text, state) => {
     expect(cardNumberState(text)).toBe(state);
   });
@@ -22,6 +26,9 @@ describe('development card checks', () => {
     ['12 / 2', 'incomplete'],
     ['12 / 26', 'complete'],
     ['01/30', 'complete'],
+    ['1229', 'complete'],
+    ['122', 'incomplete'],
+    ['1126', 'invalid'],
     ['11 / 26', 'invalid'],
     ['13 / 30', 'invalid'],
     ['00 / 30', 'invalid'],
@@ -31,17 +38,22 @@ describe('development card checks', () => {
   });
 
   it.each([
-    ['', 'empty'],
-    ['12', 'incomplete'],
-    ['123', 'complete'],
-    ['1234', 'complete'],
-    ['12345', 'invalid'],
-    ['12a', 'invalid'],
-  ])('security code %j is %s', (text, state) => {
-    expect(securityCodeState(text)).toBe(state);
+    ['', '', 'empty'],
+    ['12', '', 'incomplete'],
+    ['123', '', 'complete'],
+    ['1234', '', 'complete'],
+    ['12345', '', 'invalid'],
+    ['12a', '', 'invalid'],
+    ['123', '4242 4242 4242 4242', 'complete'],
+    ['1234', '4242 4242 4242 4242', 'invalid'],
+    ['123', '3782 822463 10005', 'incomplete'],
+    ['1234', '3782 822463 10005', 'complete'],
+  ])('security code %j of the number %j is %s', (text, number, state) => {
+    expect(securityCodeState(text, number)).toBe(state);
   });
 
   it('reads the month and the full year', () => {
     expect(expiryOf('04 / 31')).toEqual({ month: 4, year: 2031 });
+    expect(expiryOf('1229')).toEqual({ month: 12, year: 2029 });
   });
 });

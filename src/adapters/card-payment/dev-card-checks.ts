@@ -1,19 +1,34 @@
+import { cardBrand } from './card-brand';
+
 /** How far a part of the development card field is filled in. */
 export type PartState = 'empty' | 'incomplete' | 'invalid' | 'complete';
 
-const EXPIRY = /^(\d{1,2})\s*(?:\/\s*(\d{0,2}))?$/;
+/** "12 / 29", "12/29", or "1229" as the digits alone. */
+const EXPIRY = /^(\d{1,2})\s*(?:\/\s*(\d{0,2}))?$|^(\d{2})(\d{1,2})$/;
 
-/** The 16-to-19-digit numbers of the card service's test cards, checked with Luhn's sum. */
+function expiryParts(text: string): { month: string; year: string } | undefined {
+  const [, month, year = '', digitsMonth, digitsYear] = EXPIRY.exec(text.trim()) ?? [];
+  if (digitsMonth !== undefined) {
+    return { month: digitsMonth, year: digitsYear ?? '' };
+  }
+  return month === undefined ? undefined : { month, year };
+}
+
+/**
+ * A number of one of its brand's lengths (16 to 19 digits when the brand is not known), checked
+ * with Luhn's sum.
+ */
 export function cardNumberState(text: string): PartState {
   const digits = text.replace(/\s/g, '');
   if (digits === '') {
     return 'empty';
   }
-  if (/\D/.test(digits) || digits.length > 19) {
+  const lengths = cardBrand(digits)?.lengths ?? [16, 17, 18, 19];
+  if (/\D/.test(digits)) {
     return 'invalid';
   }
-  if (digits.length < 16) {
-    return 'incomplete';
+  if (!lengths.includes(digits.length)) {
+    return digits.length < Math.max(...lengths) ? 'incomplete' : 'invalid';
   }
   return luhnValid(digits) ? 'complete' : 'invalid';
 }
@@ -24,10 +39,11 @@ export function expiryState(text: string, today: Date): PartState {
   if (trimmed === '') {
     return 'empty';
   }
-  const [, month = '', year = ''] = EXPIRY.exec(trimmed) ?? [];
-  if (month === '') {
+  const parts = expiryParts(trimmed);
+  if (parts === undefined) {
     return 'invalid';
   }
+  const { month, year } = parts;
   if (month.length === 2 && (Number(month) < 1 || Number(month) > 12)) {
     return 'invalid';
   }
@@ -39,20 +55,22 @@ export function expiryState(text: string, today: Date): PartState {
   return expires < now ? 'invalid' : 'complete';
 }
 
-export function securityCodeState(text: string): PartState {
+/** The brand's length of code for a number of a known brand, otherwise 3 or 4 digits. */
+export function securityCodeState(text: string, number = ''): PartState {
   const code = text.trim();
   if (code === '') {
     return 'empty';
   }
-  if (/\D/.test(code) || code.length > 4) {
+  const length = cardBrand(number.replace(/\s/g, ''))?.securityCodeLength;
+  if (/\D/.test(code) || code.length > (length ?? 4)) {
     return 'invalid';
   }
-  return code.length < 3 ? 'incomplete' : 'complete';
+  return code.length < (length ?? 3) ? 'incomplete' : 'complete';
 }
 
 /** The month and the four-digit year of a complete expiry. */
 export function expiryOf(text: string): { month: number; year: number } {
-  const [, month = '0', year = '0'] = EXPIRY.exec(text.trim()) ?? [];
+  const { month = '0', year = '0' } = expiryParts(text) ?? {};
   return { month: Number(month), year: 2000 + Number(year) };
 }
 
