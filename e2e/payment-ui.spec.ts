@@ -63,11 +63,16 @@ async function currentBookings(request: APIRequestContext, token: string): Promi
   return list.reservation.partenaire.map((entry) => entry.rdv.start);
 }
 
-for (const { card, kind } of [
-  { card: '4242 4242 4242 4242', kind: 'a card that pays' },
+/** The card side's test page for the extra authentication, as the development card field shows it. */
+const authentication = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Authentification de la carte' });
+
+for (const { card, kind, authenticated } of [
+  { card: '4242 4242 4242 4242', kind: 'a card that pays', authenticated: false },
   {
     card: '4000 0027 6000 3184',
-    kind: 'the 3-D Secure card, after its development authentication',
+    kind: 'the 3-D Secure card, its authentication completed in the dialogue',
+    authenticated: true,
   },
 ]) {
   test(`the same nanny is booked again with ${kind}, and "Mes réservations" shows it`, async ({
@@ -81,6 +86,16 @@ for (const { card, kind } of [
     await animationsDone(page);
     await expectAccessible(page);
     await registerOnScreen(page, card);
+    if (authenticated) {
+      await expect(authentication(page)).toContainText(
+        "Votre banque demande de confirmer ce paiement. Carte de test : choisissez l'issue de l'authentification.",
+      );
+      await animationsDone(page);
+      await expectAccessible(page);
+      await authentication(page)
+        .getByRole('button', { name: "Réussir l'authentification" })
+        .click();
+    }
 
     const confirmation = page.locator('ion-alert');
     await expect(confirmation.getByText('votre réservation a bien été envoyé.')).toBeVisible();
@@ -93,6 +108,37 @@ for (const { card, kind } of [
       .filter({ hasText: `Date: ${date}` });
     await expect(booked).toContainText('Heure: 11:00');
     expect(await currentBookings(request, token)).toEqual([date]);
+  });
+}
+
+for (const { kind, choice, cutOff } of [
+  { kind: 'is failed in the dialogue', choice: "Faire échouer l'authentification", cutOff: false },
+  {
+    kind: 'is completed while the card side cannot be reached',
+    choice: "Réussir l'authentification",
+    cutOff: true,
+  },
+]) {
+  test(`the 3-D Secure card whose authentication ${kind} ends with "Erreur de paiement." and books nothing`, async ({
+    page,
+    request,
+  }) => {
+    const { client, token } = await clientWithHistory(request);
+    await logIn(page, CLIENT, client);
+    await bookAgain(page, daysAhead(10));
+    if (cutOff) {
+      await page.route('**/dev/stripe/payment_intents/handle_action', (route) => route.abort());
+    }
+    await registerOnScreen(page, '4000 0027 6000 3184');
+    await authentication(page).getByRole('button', { name: choice }).click();
+    await expect(authentication(page)).toHaveCount(0);
+
+    const failure = page.getByRole('alertdialog', { name: 'Erreur de paiement.' });
+    await expect(failure).toBeVisible();
+    await failure.getByRole('button', { name: 'OK' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(visibleScreen(page).getByText('Votre carte', { exact: true })).toBeVisible();
+    expect(await currentBookings(request, token)).toEqual([]);
   });
 }
 

@@ -42,6 +42,7 @@ describe('paying a booking with the test cards', () => {
 
     const action = await post(app, '/dev/stripe/payment_intents/handle_action', {
       client_secret: stripeObject['payment_intent_client_secret'],
+      outcome: 'complete',
     });
     const paymentId = (action.body['paymentIntent'] as { id: string }).id;
     const otherOrder = await addReservation(app, client, nanny, { nbreHours: 5 }, paymentId);
@@ -62,6 +63,28 @@ describe('paying a booking with the test cards', () => {
     );
   });
 
+  test('3184 whose authentication fails books nothing, and its payment cannot be used', async (t) => {
+    const { app, client, nanny } = await marketplace(t);
+    await registerCard(app, client, CARDS.authentication);
+    const first = await addReservation(app, client, nanny);
+    const secret = (first.body['stripeObject'] as Record<string, unknown>)[
+      'payment_intent_client_secret'
+    ];
+    const handle = (outcome: string) =>
+      post(app, '/dev/stripe/payment_intents/handle_action', { client_secret: secret, outcome });
+    const failed = await handle('fail');
+    assert.deepEqual(failed.body, {
+      error: { message: "L'authentification de la carte a échoué : le paiement est annulé." },
+    });
+    const late = await handle('complete');
+    assert.deepEqual(late.body, {
+      error: { message: "Ce paiement n'attend pas d'authentification." },
+    });
+    assert.equal((await handle('maybe')).status, 400);
+    const bookings = await get(app, withQuery('/api/reservation/client/', { token: client.token }));
+    assert.deepEqual((bookings.body['reservation'] as { partenaire: unknown[] }).partenaire, []);
+  });
+
   test('a confirmed payment cannot book for another client', async (t) => {
     const { app, client, nanny } = await marketplace(t);
     await registerCard(app, client, CARDS.authentication);
@@ -71,6 +94,7 @@ describe('paying a booking with the test cards', () => {
     ];
     const action = await post(app, '/dev/stripe/payment_intents/handle_action', {
       client_secret: secret,
+      outcome: 'complete',
     });
     const paymentId = (action.body['paymentIntent'] as { id: string }).id;
     const thief = await signUpClient(app);

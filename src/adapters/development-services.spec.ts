@@ -6,6 +6,10 @@ import { devServiceUrl, provideDevService } from '../testing/dev-service';
 import { call, signedUp } from '../testing/dev-service-calls';
 import { TEST_SETTINGS } from '../testing/providers';
 import { CardField } from './card-payment/card-payment';
+import {
+  AuthenticationOutcome,
+  DevAuthenticationDialog,
+} from './card-payment/dev-authentication-dialog';
 import { DevCardPayment } from './card-payment/dev-card-payment';
 import { INVALID_CARD } from './card-payment/dev-card-field';
 import { IDENTITY } from './card-payment/payout-identity.fixture';
@@ -15,6 +19,9 @@ import { DevMapsService } from './maps/dev-maps-service';
 
 /** The development implementations of the outside services, against the development web service. */
 describe('development services', () => {
+  /** What the person chooses in the dialogue of the card's extra authentication. */
+  let choice: AuthenticationOutcome = 'complete';
+
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
@@ -26,6 +33,7 @@ describe('development services', () => {
         DevGeocoder,
         DevMapsService,
         DevCardPayment,
+        { provide: DevAuthenticationDialog, useValue: { ask: () => Promise.resolve(choice) } },
       ],
     });
   });
@@ -75,7 +83,7 @@ describe('development services', () => {
       return (await call(TestBed.inject(UsersApi).getSetupStripeCard(token))).client_secret;
     }
 
-    it('sets up a card, then runs the extra authentication that a booking asks for', async () => {
+    it('sets up a card, then runs the extra authentication that a booking asks for, to either end', async () => {
       const users = TestBed.inject(UsersApi);
       const nanny = await signedUp('nounou', { latitude: 45.76, longitude: 4.83 });
       const client = await signedUp('client');
@@ -87,16 +95,32 @@ describe('development services', () => {
       expect(method).not.toBe('');
       expect(await call(users.setCard(token, method))).toEqual({ stripe_message_error: null });
 
-      const start = new Date(Date.now() + 30 * 864e5).toISOString().slice(0, 10);
-      const order = { token, start, heure: '11:00', nbreHours: '2', id: nanny.id, adress: 'Lyon' };
       const reserv = TestBed.inject(resrvationApi);
-      const first = await call(reserv.AddReservation(order, 'nayfmzkxr'));
-      const secret = first.stripeObject?.payment_intent_client_secret ?? '';
+      const orderOn = (days: number) => ({
+        token,
+        start: new Date(Date.now() + days * 864e5).toISOString().slice(0, 10),
+        heure: '11:00',
+        nbreHours: '2',
+        id: nanny.id,
+        adress: 'Lyon',
+      });
+      const actionFor = async (order: ReturnType<typeof orderOn>) => {
+        const first = await call(reserv.AddReservation(order, 'nayfmzkxr'));
+        return cards.handleCardAction(first.stripeObject?.payment_intent_client_secret ?? '');
+      };
 
-      const action = await cards.handleCardAction(secret);
-      expect(action.paymentIntent?.id).toMatch(/.+/);
-      const second = await call(reserv.AddReservation(order, action.paymentIntent!.id));
+      choice = 'complete';
+      const completed = await actionFor(orderOn(30));
+      expect(completed.paymentIntent?.id).toMatch(/.+/);
+      const second = await call(reserv.AddReservation(orderOn(30), completed.paymentIntent!.id));
       expect(second.reservation).toBe(true);
+
+      choice = 'fail';
+      expect(await actionFor(orderOn(31))).toEqual({
+        error: { message: "L'authentification de la carte a échoué : le paiement est annulé." },
+      });
+      const booked = (await call(users.reservClt(token))).reservation.map((entry) => entry.rdv);
+      expect(booked.map((rdv) => rdv.start)).toEqual([orderOn(30).start]);
     });
 
     it('refuses a card number that fails its check, without asking the service', async () => {

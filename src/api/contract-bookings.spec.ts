@@ -100,6 +100,7 @@ describe('the web service contract: search to booking', () => {
 
     const action = await cardLibrary('payment_intents/handle_action', {
       client_secret: first.stripeObject?.payment_intent_client_secret,
+      outcome: 'complete',
     });
     const intent = (action['paymentIntent'] as { id: string }).id;
     expect(await call(reserv.AddReservation(order, intent))).toMatchObject({ reservation: true });

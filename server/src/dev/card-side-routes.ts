@@ -22,6 +22,9 @@ const answer = (success: string, properties: object) => ({
 
 const failure = (message: string) => ({ error: { message } });
 
+export const AUTHENTICATION_FAILED =
+  "L'authentification de la carte a échoué : le paiement est annulé.";
+
 /** Stands in for the card library's own servers; only the app's development card adapter calls it. */
 export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { services: Services };
@@ -96,12 +99,15 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       schema: {
         tags: [DEV_TAG],
         summary:
-          "Réussit l'authentification demandée par la carte (remplace la bibliothèque de cartes)",
-        description: DEV_NOTE,
+          "Termine l'authentification demandée par la carte, réussie ou échouée (remplace la bibliothèque de cartes)",
+        description: `${DEV_NOTE} « outcome » est le choix fait dans le dialogue de test de l'application : « complete » confirme le paiement, « fail » l'annule, comme le refus de la banque.`,
         body: {
           type: 'object',
-          required: ['client_secret'],
-          properties: { client_secret: { type: 'string' } },
+          required: ['client_secret', 'outcome'],
+          properties: {
+            client_secret: { type: 'string' },
+            outcome: { type: 'string', enum: ['complete', 'fail'] },
+          },
         },
         response: answer('paymentIntent', { id: { type: 'string' }, status: { type: 'string' } }),
       },
@@ -113,6 +119,10 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       }
       if (intent.status !== 'requires_action') {
         return failure("Ce paiement n'attend pas d'authentification.");
+      }
+      if (request.body.outcome === 'fail') {
+        services.cards.setIntentStatus(intent.id, 'canceled');
+        return failure(AUTHENTICATION_FAILED);
       }
       services.cards.setIntentStatus(intent.id, 'requires_confirmation');
       return { paymentIntent: { id: intent.id, status: 'requires_confirmation' } };

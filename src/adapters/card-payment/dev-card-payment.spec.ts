@@ -1,8 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { within } from '@testing-library/dom';
+import userEvent from '@testing-library/user-event';
 import { APP_SETTINGS } from '../../app/settings';
+import { provideIonic } from '../../app/provide-ionic';
+import { button, shownAlert } from '../../testing/render';
 import { provideWebServiceTesting, TEST_SERVER, TEST_SETTINGS } from '../../testing/providers';
 import { CardField } from './card-payment';
+import { AUTHENTICATION_TEXTS } from './dev-authentication-dialog';
 import { DevCardPayment } from './dev-card-payment';
 import { INCOMPLETE_CARD, INVALID_CARD } from './dev-card-field';
 import { IDENTITY } from './payout-identity.fixture';
@@ -18,6 +23,7 @@ describe('DevCardPayment', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
+        provideIonic({ animated: false }),
         provideWebServiceTesting(),
         { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, tosIp: '203.0.113.7' } },
         DevCardPayment,
@@ -64,6 +70,45 @@ describe('DevCardPayment', () => {
     field.destroy();
     expect(container.children).toHaveLength(0);
     expect([...container.classList]).toEqual([]);
+  });
+
+  it('writes each part as it is typed, shows the brand and takes "1229" as the expiry', async () => {
+    const user = userEvent.setup();
+    const part = (label: string) => within(container).getByLabelText<HTMLInputElement>(label);
+    await user.type(part('Numéro de carte'), '4242424242424242');
+    expect(part('Numéro de carte').value).toBe('4242 4242 4242 4242');
+    expect(within(container).getByText('Visa').id).toBe(
+      part('Numéro de carte').getAttribute('aria-describedby'),
+    );
+    await user.type(part("Date d'expiration"), '1229');
+    expect(part("Date d'expiration").value).toBe('12 / 29');
+    await user.type(part("Date d'expiration"), '{Backspace}{Backspace}');
+    expect(part("Date d'expiration").value).toBe('12');
+    await user.type(part("Date d'expiration"), '29');
+    await user.type(part('Cryptogramme'), '1234');
+    expect(part('Cryptogramme').value).toBe('123');
+
+    const result = payment.confirmCardSetup('seti_1_secret_2', field);
+    await settle();
+    const request = http.expectOne(`${STAND_IN}setup_intents/confirm`);
+    expect(request.request.body.card).toEqual({
+      number: '4242424242424242',
+      exp_month: 12,
+      exp_year: 2029,
+      cvc: '123',
+    });
+    request.flush({ setupIntent: { id: 'seti_1', payment_method: 'pm_1' } });
+    await result;
+  });
+
+  it('keeps the caret after the digit typed inside the number', async () => {
+    const user = userEvent.setup();
+    const number = within(container).getByLabelText<HTMLInputElement>('Numéro de carte');
+    await user.type(number, '42424242');
+    await user.type(number, '9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(number.value).toBe('4294 2424 2');
+    expect(number.selectionStart).toBe(3);
+    expect(within(container).queryByText('Visa')).not.toBeNull();
   });
 
   it.each([
@@ -135,13 +180,44 @@ describe('DevCardPayment', () => {
     await expect(result).rejects.toBeTruthy();
   });
 
-  it('runs the extra authentication', async () => {
-    const result = payment.handleCardAction('pi_3_secret_4');
-    const request = http.expectOne(`${STAND_IN}payment_intents/handle_action`);
-    expect(request.request.body).toEqual({ client_secret: 'pi_3_secret_4' });
-    request.flush({ paymentIntent: { id: 'pi_3', status: 'requires_confirmation' } });
-    expect(await result).toEqual({ paymentIntent: { id: 'pi_3' } });
-  });
+  it.each([
+    [
+      AUTHENTICATION_TEXTS.complete,
+      'complete',
+      { paymentIntent: { id: 'pi_3', status: 'requires_confirmation' } },
+      { paymentIntent: { id: 'pi_3' } },
+    ],
+    [
+      AUTHENTICATION_TEXTS.fail,
+      'fail',
+      { error: { message: "L'authentification de la carte a échoué." } },
+      { error: { message: "L'authentification de la carte a échoué." } },
+    ],
+  ])(
+    'asks in a dialogue how the extra authentication ends: "%s"',
+    async (choice, outcome, answer, expected) => {
+      const result = payment.handleCardAction('pi_3_secret_4');
+      const dialogue = await shownAlert();
+      expect([dialogue.header, dialogue.subHeader, dialogue.message]).toEqual([
+        'Authentification de la carte',
+        'Page de test 3-D Secure',
+        "Votre banque demande de confirmer ce paiement. Carte de test : choisissez l'issue de l'authentification.",
+      ]);
+      expect(dialogue.buttons).toEqual([
+        "Faire échouer l'authentification",
+        "Réussir l'authentification",
+      ]);
+      expect(dialogue.element.backdropDismiss).toBe(false);
+      http.expectNone(`${STAND_IN}payment_intents/handle_action`);
+
+      await userEvent.click(button(choice, dialogue.element));
+      await settle();
+      const request = http.expectOne(`${STAND_IN}payment_intents/handle_action`);
+      expect(request.request.body).toEqual({ client_secret: 'pi_3_secret_4', outcome });
+      request.flush(answer);
+      expect(await result).toEqual(expected);
+    },
+  );
 
   it('makes both payout tokens with the values the card service expects', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1734567890500);

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
 import {
@@ -25,6 +25,7 @@ type Answer = Readonly<Record<string, unknown>>;
 export class DevCardPayment extends CardPayment {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
 
   preload(): void {
     // The field and the stand-in are part of the app: there is nothing to load ahead.
@@ -65,9 +66,16 @@ export class DevCardPayment extends CardPayment {
     return refusal(answer);
   }
 
+  /**
+   * The bank's page is a dialogue of our own whose outcome the stand-in then applies; its code,
+   * with the toolkit's alert, comes with the first authentication.
+   */
   async handleCardAction(paymentIntentClientSecret: string): Promise<CardActionResult> {
+    const { DevAuthenticationDialog } = await import('./dev-authentication-dialog');
+    const outcome = await this.injector.get(DevAuthenticationDialog).ask();
     const answer = await this.send('payment_intents/handle_action', {
       client_secret: paymentIntentClientSecret,
+      outcome,
     });
     const id = (answer['paymentIntent'] as Answer | undefined)?.['id'];
     return typeof id === 'string' ? { paymentIntent: { id } } : refusal(answer);

@@ -7,6 +7,7 @@ import { UsersApi } from '../../api/users';
 import { CLIENT } from '../../models/side';
 import { Session } from '../../session/session';
 import { CardPayment } from '../../adapters/card-payment/card-payment';
+import { AUTHENTICATION_TEXTS } from '../../adapters/card-payment/dev-authentication-dialog';
 import { DevCardPayment } from '../../adapters/card-payment/dev-card-payment';
 import { daysAhead, nannyAndClient } from '../../testing/booking-fixtures';
 import { provideDevService } from '../../testing/dev-service';
@@ -61,17 +62,34 @@ describe('StoreCardPage with the development card side', () => {
   const bookings = async () =>
     (await call(TestBed.inject(UsersApi).reservClt(token))).reservation.map((entry) => entry.rdv);
 
-  it.each([
-    ['a card that pays', '4242 4242 4242 4242'],
-    ['a card that asks for its extra authentication', '4000 0027 6000 3184'],
-  ])('books with %s', async (_case, number) => {
-    await registerCard(number);
+  it('books with a card that pays', async () => {
+    await registerCard('4242 4242 4242 4242');
     const confirmation = await vi.waitFor(() => shownAlert(), { timeout: 5000 });
     expect(confirmation.header).toBe('votre réservation a bien été envoyé.');
     expect(await bookings()).toContainEqual(
       expect.objectContaining({ start: params.ReserObj?.start, heure: '14:00', dure: '2' }),
     );
   });
+
+  it.each([
+    [AUTHENTICATION_TEXTS.complete, 'votre réservation a bien été envoyé.', 1],
+    [AUTHENTICATION_TEXTS.fail, 'Erreur de paiement.', 0],
+  ])(
+    'with a card that asks for its extra authentication, "%s" ends with "%s"',
+    async (choice, ending, booked) => {
+      const before = await bookings();
+      await registerCard('4000 0027 6000 3184');
+      const dialogue = await vi.waitFor(() => shownAlert(), { timeout: 5000 });
+      expect(dialogue.header).toBe('Authentification de la carte');
+      await userEvent.click(button(choice, dialogue.element));
+      await vi.waitFor(async () => expect((await shownAlert()).header).toBe(ending), {
+        timeout: 5000,
+      });
+      const after = await bookings();
+      expect(after).toHaveLength(before.length + booked);
+      expect(after.some((rdv) => rdv.start === params.ReserObj?.start)).toBe(booked === 1);
+    },
+  );
 
   it("shows a declined card's message from the card side and books nothing", async () => {
     const before = await bookings();
