@@ -13,6 +13,7 @@ import { ScreenCalls } from '../ui/screen-calls';
 import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
 import { Navigation } from './navigation';
+import { StartScreen } from './start-screen';
 import { whenIdle } from './when-idle';
 import { ScreenName } from './screen-params';
 import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screens';
@@ -20,7 +21,7 @@ import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screen
 /** The root of the app: prepares the device and restores a saved login of either side. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, StartScreen, IonRouterOutlet],
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
 })
@@ -41,7 +42,7 @@ export class MyApp {
   private rootShown: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    this.setRoot(this.rootPage);
+    this.rootShown = this.navigation.showAtStart(this.rootPage);
     this.preloadLoginScreens();
     this.initializeApp();
   }

@@ -163,6 +163,36 @@ describe('Navigation', () => {
     expect(setUp(url).showsRoot()).toBe(root);
   });
 
+  describe('from the start screen, drawn outside the router', () => {
+    it('puts it on the router as the root beneath a pushed screen, then stops drawing it', async () => {
+      const navigation = setUp('/');
+      void navigation.showAtStart('WelcomePage');
+      expect(navigation.startScreen()).toBe('WelcomePage');
+      await navigation.push('ConnectClientPage');
+      expect(nav.root).toEqual(['/welcome']);
+      expect(nav.forward).toEqual(['/connect-client;nav=1']);
+      expect(navigation.startScreen()).toBeNull();
+    });
+
+    it('leaves it out of the router for a new root, and draws it until that root shows', async () => {
+      const navigation = setUp('/');
+      void navigation.showAtStart('WelcomePage');
+      let showRoot = (_opened: boolean) => {};
+      vi.spyOn(nav, 'navigateRoot').mockReturnValueOnce(
+        new Promise((resolve) => (showRoot = resolve)),
+      );
+      const opened = navigation.setRoot('TabsClientPage');
+      const pushed = navigation.push('ConnectClientPage');
+      await Promise.resolve();
+      expect(navigation.startScreen()).toBe('WelcomePage');
+      expect(nav.forward).toEqual([]);
+      showRoot(true);
+      await Promise.all([opened, pushed]);
+      expect(nav.forward).toEqual(['/connect-client;nav=1']);
+      expect(navigation.startScreen()).toBeNull();
+    });
+  });
+
   it('opens nothing for a screen that is not registered, and says so in the log', async () => {
     const navigation = setUp('/welcome');
     await expect(navigation.push('SearchPage')).resolves.toBe(false);

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
+import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ErrorLog } from './error-log';
@@ -35,6 +35,27 @@ export class Navigation {
   /** Keys whose screen has read its parameters; they live as long as that screen. */
   private readonly claimed = new Set<string>();
   private lastKey = 0;
+  /** The start-up screen drawn outside the router, until the router has shown one of its own. */
+  private readonly drawnFirst = signal<ScreenName | null>(null);
+  readonly startScreen = this.drawnFirst.asReadonly();
+  /** The router's first navigation, which every later one follows, while the start screen shows. */
+  private takingOver: Promise<boolean> | null = null;
+  private startDrawn = () => {};
+
+  /**
+   * Draws the screen at once without the router, whose first navigation would cost the first
+   * frame about as much as the screen itself; the router takes it over at the first opening.
+   * The promise settles once the screen is drawn.
+   */
+  showAtStart(name: ScreenName): Promise<void> {
+    this.drawnFirst.set(name);
+    return new Promise((resolve) => (this.startDrawn = resolve));
+  }
+
+  /** Told by whatever draws the start screen. */
+  startScreenDrawn(): void {
+    this.startDrawn();
+  }
 
   push<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<boolean> {
     return this.open(name, params[0], this.currentTabBase(), 'forward');
@@ -90,6 +111,32 @@ export class Navigation {
   }
 
   private open(
+    name: ScreenName,
+    params: object | undefined,
+    base: string,
+    how: 'forward' | 'root',
+  ): Promise<boolean> {
+    const start = this.drawnFirst();
+    if (start === null) {
+      return this.route(name, params, base, how);
+    }
+    // A screen pushed on the start screen needs it on the router's stack beneath, for Back.
+    const first =
+      this.takingOver ??
+      (how === 'forward' ? this.route(start, undefined, '', 'root') : Promise.resolve(true));
+    const opened = first.then(() => this.route(name, params, base, how));
+    const shown = how === 'forward' ? first : opened;
+    this.takingOver = shown;
+    void shown.finally(() => {
+      if (this.takingOver === shown) {
+        this.takingOver = null;
+        this.drawnFirst.set(null);
+      }
+    });
+    return opened;
+  }
+
+  private route(
     name: ScreenName,
     params: object | undefined,
     base: string,

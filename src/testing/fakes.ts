@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Navigation } from '../app/navigation';
 import { ScreenName, ScreenParams } from '../app/screen-params';
@@ -23,8 +23,17 @@ export interface Opening {
 @Injectable()
 export class FakeNavigation implements Pick<
   Navigation,
-  'push' | 'pushInTab' | 'setRoot' | 'showsRoot' | 'back' | 'setTabRoot'
+  | 'push'
+  | 'pushInTab'
+  | 'setRoot'
+  | 'showsRoot'
+  | 'back'
+  | 'setTabRoot'
+  | 'showAtStart'
+  | 'startScreen'
 > {
+  /** Nothing draws a start screen in a screen's test. */
+  readonly startScreen = signal(null).asReadonly();
   readonly openings: Opening[] = [];
   /** How many times a screen was closed back to the one beneath it. */
   backs = 0;
@@ -54,6 +63,12 @@ export class FakeNavigation implements Pick<
   setRoot<N extends ScreenName>(name: N, params?: ScreenParams[N]): Promise<boolean> {
     this.openings.push({ how: 'root', name, params: params ?? {} });
     return Promise.resolve(true);
+  }
+
+  /** The start screen counts as the first root. */
+  showAtStart(name: ScreenName): Promise<void> {
+    this.openings.push({ how: 'root', name, params: {} });
+    return Promise.resolve();
   }
 
   back(): Promise<boolean> {
