@@ -75,10 +75,10 @@ test('a new database file is seeded once; the demo login works and is kept besid
   });
   const found = ((await search.json()) as { partenaire: { photo: string }[] }).partenaire;
   assert.ok(found.length > 3, 'nannies around Lyon');
-  assert.equal(
-    (await fetch(`${first.url}uploads/${found[0]?.photo}`)).headers.get('content-type'),
-    'image/png',
-  );
+  const portrait = await fetch(`${first.url}uploads/${found[0]?.photo}`);
+  assert.equal(portrait.headers.get('content-type'), 'image/png');
+  // An unread body keeps its connection busy, and closing the service would wait for it.
+  await portrait.arrayBuffer();
   await first.close();
 
   const second = await startDevService({ ...options, demoPassword: 'ignoredNow1' });
