@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { SIDES } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { visibleScreen } from './support.ts';

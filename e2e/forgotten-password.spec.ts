@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { NOUNOU } from '../src/models/side.ts';
 import { resetService, signUp, visibleScreen } from './support.ts';
 

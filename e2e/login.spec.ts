@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { CLIENT } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { CLIENT } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';

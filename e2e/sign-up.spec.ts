@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { resolve } from 'node:path';
 import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
