@@ -1,4 +1,5 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { book, credentials, daysAhead, finish, registerCard } from './booking-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
