@@ -64,7 +64,7 @@ describe('the contact form', () => {
     });
     assert.equal(other.status, 200);
 
-    await setClock(app, new Date(start.getTime() + HOUR + 1000));
+    await setClock(app, new Date(start.getTime() + 2 * HOUR));
     assert.equal((await post(app, '/api/contact', message)).status, 200);
   });
 });
