@@ -27,6 +27,7 @@ import { payoutInfoRoutes, payoutRegistrationRoutes } from './payments/payout-ro
 import { reviewRoutes } from './reviews/review-routes.ts';
 import { searchRoutes } from './search/search-routes.ts';
 import { NO_DEV_ROUTES, type DevRoutes } from './config.ts';
+import type { LoginPacing } from './security/login-pace.ts';
 import { createServices, type Services } from './services.ts';
 import { uploadRoutes } from './uploads/upload-routes.ts';
 
@@ -40,6 +41,8 @@ export interface AppConfig {
   logErrors?: boolean;
   /** None unless asked for. */
   devRoutes?: DevRoutes;
+  /** How the logins of one account are slowed; tests shorten the waits. */
+  loginPacing?: LoginPacing;
 }
 
 declare module 'fastify' {
@@ -56,7 +59,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true, coerceTypes: false } },
   });
   const { db, created } = openDatabase(config.db);
-  const services = createServices(db, createClock());
+  const services = createServices(db, createClock(), config.loginPacing);
   app.decorate('services', services);
   app.decorate('freshDatabase', created);
   app.addHook('onClose', async () => db.close());

@@ -8,10 +8,11 @@ import { createCardRepository } from './payments/card-repository.ts';
 import { createPayoutRepository } from './payments/payout-repository.ts';
 import { createReviewRepository } from './reviews/review-repository.ts';
 import { createSearchRepository } from './search/search-repository.ts';
+import type { LoginPacing } from './security/login-pace.ts';
 import { createThrottles } from './security/throttles.ts';
 
 /** The repositories and the clock every route works with, built once per database. */
-export function createServices(db: DatabaseSync, clock: Clock) {
+export function createServices(db: DatabaseSync, clock: Clock, loginPacing?: LoginPacing) {
   return {
     db,
     clock,
@@ -23,7 +24,7 @@ export function createServices(db: DatabaseSync, clock: Clock) {
     bookings: createBookingRepository(db),
     cards: createCardRepository(db),
     payouts: createPayoutRepository(db),
-    throttles: createThrottles(clock),
+    throttles: createThrottles(clock, loginPacing),
   };
 }
 

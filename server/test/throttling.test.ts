@@ -21,24 +21,25 @@ async function postFrom(app: FastifyInstance, address: string, url: string, body
 const LOGIN_THROTTLED = /Trop de tentatives de connexion/;
 
 describe('failed logins', () => {
-  test('ten failures lock the account for a quarter of an hour, even with the right password', async (t) => {
+  test('ten failures from one address lock it out of the account for a quarter of an hour; the owner elsewhere gets in', async (t) => {
     const app = await build(t);
     const start = new Date();
     await setClock(app, start);
     const client = await signUpClient(app);
     const login = (password: string, address = '10.0.0.1') =>
       postFrom(app, address, '/api/client/login', { email: client.email, password });
-    for (let i = 0; i < 10; i++) {
-      assert.deepEqual((await login('mauvais')).body, {
-        hasPermission: false,
-        message: 'Email ou mot de passe incorrect.',
-      });
+    for (let i = 0; i < 50; i++) {
+      const refused = await login('mauvais');
+      assert.equal(refused.body['hasPermission'], false);
+      assert.match(String(refused.body['message']), i < 10 ? /incorrect/ : LOGIN_THROTTLED);
     }
-    const locked = await login(client.password, '10.0.0.2');
-    assert.equal(locked.status, 200);
-    assert.equal(locked.body['hasPermission'], false);
-    assert.match(String(locked.body['message']), LOGIN_THROTTLED);
-    assert.equal('user' in locked.body, false);
+    const flooder = await login(client.password);
+    assert.match(String(flooder.body['message']), LOGIN_THROTTLED);
+    assert.equal('user' in flooder.body, false);
+
+    const owner = await login(client.password, '10.0.0.2');
+    assert.equal(owner.status, 200);
+    assert.equal(owner.body['hasPermission'], true);
 
     await setClock(app, new Date(start.getTime() + 16 * MINUTE));
     assert.equal((await login(client.password)).body['hasPermission'], true);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { JSONSchema } from 'json-schema-to-ts';
+import { setTimeout } from 'node:timers/promises';
 import { badRequest } from '../http/http-error.ts';
 import { ERROR_ANSWERS, OPEN_RECORD, TOKEN_QUERY } from '../http/shared-schemas.ts';
 import { hashPassword, needsRehash, verifyPassword } from '../security/passwords.ts';
@@ -42,6 +43,8 @@ const MAX_PASSWORD = 200;
 const LOGIN_REFUSED = 'Email ou mot de passe incorrect.';
 const LOGIN_THROTTLED =
   'Trop de tentatives de connexion : merci de réessayer dans un quart d’heure.';
+const LOGIN_BUSY =
+  'Trop de tentatives de connexion sur ce compte : merci de réessayer dans une minute.';
 const SIGN_UP_THROTTLED =
   "Trop d'inscriptions depuis cette adresse : merci de réessayer plus tard.";
 
@@ -85,7 +88,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           tags: [tag],
           summary: 'Connexion',
           description:
-            "Après 10 échecs en 15 minutes pour un compte (30 pour une adresse), les connexions sont refusées jusqu'à la fin de ce quart d'heure, même avec le bon mot de passe.",
+            "Après 10 échecs en 15 minutes pour un compte depuis une même adresse (30 pour une adresse, tous comptes confondus), les connexions de cette adresse sont refusées jusqu'à la fin de ce quart d'heure, même avec le bon mot de passe. Après 10 tentatives sur un compte, toutes adresses confondues, les suivantes sont ralenties (2 s d'écart) plutôt que refusées ; au-delà de 8 s d'attente, refusées.",
           body: LOGIN_BODY,
           response: permission,
         },
@@ -93,10 +96,25 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       async (request) => {
         const { email, password } = request.body;
         const accountKey = `${side}:${emailKey(email)}`;
-        const { loginFailuresPerAccount: perAccount, loginFailuresPerAddress: perAddress } =
-          throttles;
-        if (perAccount.exhausted(accountKey) || perAddress.exhausted(request.ip)) {
+        const pairKey = `${accountKey} ${request.ip}`;
+        const {
+          loginFailuresPerAccountAddress: perPair,
+          loginFailuresPerAddress: perAddress,
+          loginPace,
+        } = throttles;
+        // Taken before the slow check, in one step, so that guesses sent together count as
+        // guesses sent one after the other.
+        if (perPair.exhausted(pairKey) || perAddress.exhausted(request.ip)) {
           return refusal(LOGIN_THROTTLED);
+        }
+        perPair.count(pairKey);
+        perAddress.count(request.ip);
+        const wait = loginPace.reserve(accountKey);
+        if (wait === undefined) {
+          return refusal(LOGIN_BUSY);
+        }
+        if (wait > 0) {
+          await setTimeout(wait);
         }
         const row = services.accounts.findByEmail(side, email);
         decoyHash ??= hashPassword('decoy');
@@ -106,11 +124,11 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           (await verifyPassword(password, hash)) &&
           row !== undefined;
         if (!valid) {
-          perAccount.count(accountKey);
-          perAddress.count(request.ip);
           return refusal(LOGIN_REFUSED);
         }
-        perAccount.forget(accountKey);
+        perPair.forget(pairKey);
+        perAddress.refund(request.ip);
+        loginPace.forget(accountKey);
         if (needsRehash(row.password_hash)) {
           services.accounts.setPassword(row.id, await hashPassword(password));
         }

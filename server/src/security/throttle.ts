@@ -45,6 +45,16 @@ export function createThrottle(clock: Clock, { limit, windowMs }: ThrottleRule) 
       return true;
     },
 
+    /** Gives back the key's latest event: an attempt taken before its check that succeeded. */
+    refund(key: string): void {
+      const kept = events.get(key)?.slice(0, -1) ?? [];
+      if (kept.length === 0) {
+        events.delete(key);
+      } else {
+        events.set(key, kept);
+      }
+    },
+
     forget(key: string): void {
       events.delete(key);
     },
