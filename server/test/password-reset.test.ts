@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import crypto from 'node:crypto';
+import { syncBuiltinESMExports } from 'node:module';
+import { test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { signUpClient, signUpNanny } from './support/accounts.ts';
 import { build } from './support/build.ts';
@@ -100,4 +102,65 @@ test('the link points at the service itself, whatever Host header the request na
   const outbox = await get(app, '/dev/outbox');
   const [email] = outbox.body['emails'] as { link: string }[];
   assert.match(email?.link ?? '', /^http:\/\/127\.0\.0\.1(:\d+)?\/password\/reset\?token=/);
+});
+
+/** Counts the password hashes the service computes while `work` runs. */
+async function hashesDuring(t: TestContext, work: () => Promise<unknown>): Promise<number> {
+  let count = 0;
+  const original = crypto.scrypt;
+  t.mock.method(crypto, 'scrypt', (...args: Parameters<typeof crypto.scrypt>) => {
+    count++;
+    return Reflect.apply(original, crypto, args);
+  });
+  syncBuiltinESMExports();
+  t.after(() => syncBuiltinESMExports());
+  await work();
+  return count;
+}
+
+test('a forged link is refused before any password is hashed', async (t) => {
+  const app = await build(t);
+  const client = await signUpClient(app);
+  await requestLink(app, client.email, 1);
+  const forged = (i: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/password/reset',
+      remoteAddress: `10.4.0.${i}`,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ token: `faux${i}`, password: 'x'.repeat(200) }),
+    });
+  const hashes = await hashesDuring(t, async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => forged(i + 1)));
+    assert.deepEqual(new Set(answers.map((answer) => answer.statusCode)), new Set([400]));
+  });
+  assert.equal(hashes, 0);
+});
+
+test('ten new passwords an hour from one address, forged links included, then 429', async (t) => {
+  const app = await build(t);
+  const start = new Date('2030-01-10T09:00:00Z');
+  await setClock(app, start);
+  const client = await signUpClient(app);
+  const token = tokenOf((await requestLink(app, client.email, 1)).email?.link ?? '');
+  const from = (remoteAddress: string, body: object) =>
+    app.inject({
+      method: 'POST',
+      url: '/password/reset',
+      remoteAddress,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+  for (let i = 0; i < 10; i++) {
+    assert.equal(
+      (await from('10.5.0.1', { token: `faux${i}`, password: 'nouveau1' })).statusCode,
+      400,
+    );
+  }
+  const limited = await from('10.5.0.1', { token, password: 'nouveau1' });
+  assert.equal(limited.statusCode, 429);
+  assert.match(limited.json<{ error: string }>().error, /merci de réessayer dans une heure/);
+  assert.equal((await from('10.5.0.2', { token, password: 'nouveau1' })).statusCode, 200);
+  await setClock(app, new Date(start.getTime() + 2 * 60 * 60 * 1000));
+  assert.equal((await from('10.5.0.1', { token: 'faux', password: 'nouveau1' })).statusCode, 400);
 });

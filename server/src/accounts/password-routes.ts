@@ -92,6 +92,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       schema: {
         tags: ['compte'],
         summary: 'Enregistre le nouveau mot de passe ; le lien ne sert qu’une fois',
+        description: '10 tentatives au plus par heure depuis une même adresse, puis 429.',
         body: {
           type: 'object',
           required: ['token', 'password'],
@@ -101,8 +102,12 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       },
     },
     async (request) => {
-      // Hashed before the link is checked, so that no other use of the link runs in between.
-      const hash = await hashPassword(request.body.password);
+      if (!services.throttles.passwordChangesPerAddress.take(request.ip)) {
+        throw tooManyRequests(
+          'Trop de tentatives de changement de mot de passe : merci de réessayer dans une heure.',
+        );
+      }
+      // The link is checked before the costly hash, so a forged one costs a lookup only.
       const now = services.clock.now();
       const accountId = services.sessions.resetOwner(request.body.token, now);
       const account = accountId === undefined ? undefined : services.accounts.findById(accountId);
@@ -113,8 +118,10 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       if (request.body.password.length < minimum) {
         throw badRequest(`Le mot de passe doit compter au moins ${minimum} caractères.`);
       }
-      services.accounts.setPassword(account.id, hash);
+      // Used up in the same step as the check, before the hash lets another request run: a
+      // second use of this link, or of another one sent to the account, finds none.
       services.sessions.closeResets(account.id);
+      services.accounts.setPassword(account.id, await hashPassword(request.body.password));
       services.sessions.closeAll(account.id);
       return { status: true };
     },

@@ -16,6 +16,8 @@ export function createThrottles(clock: Clock, loginPacing: LoginPacing = LOGIN_P
     loginPace: createLoginPace(clock, loginPacing),
     signUpsPerAddress: createThrottle(clock, { limit: 20, windowMs: HOUR }),
     passwordResetsPerAddress: createThrottle(clock, { limit: 5, windowMs: HOUR }),
+    /** New passwords sent with a reset link, forged links included. */
+    passwordChangesPerAddress: createThrottle(clock, { limit: 10, windowMs: HOUR }),
     uploadsPerAddress: createThrottle(clock, { limit: 30, windowMs: HOUR }),
     nannyDetailsPerToken: createThrottle(clock, { limit: 60, windowMs: 10 * MINUTE }),
     contactsPerAccount: createThrottle(clock, { limit: 10, windowMs: HOUR }),
