@@ -15,6 +15,11 @@ import { outboxRoutes } from './dev/outbox-routes.ts';
 import { placeRoutes } from './dev/place-routes.ts';
 import { resetRoutes } from './dev/reset-routes.ts';
 import { serveAppFolder } from './http/app-folder.ts';
+import {
+  CONNECTION_LIMITS,
+  connectionOptions,
+  type ConnectionLimits,
+} from './http/connection-limits.ts';
 import { answerNotFound, installErrorHandling } from './http/error-handler.ts';
 import { acceptJsonAsFormBodies, documentJsonBodies } from './http/json-bodies.ts';
 import { OPENAPI_INFO } from './http/openapi-info.ts';
@@ -43,6 +48,8 @@ export interface AppConfig {
   devRoutes?: DevRoutes;
   /** How the logins of one account are slowed; tests shorten the waits. */
   loginPacing?: LoginPacing;
+  /** Time-outs and the connection cap of the listening server; tests shorten them. */
+  connections?: ConnectionLimits;
 }
 
 declare module 'fastify' {
@@ -54,12 +61,15 @@ declare module 'fastify' {
 }
 
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const connections = config.connections ?? CONNECTION_LIMITS;
   const app = Fastify({
+    ...connectionOptions(connections),
     logger: config.logErrors ? { level: 'error' } : false,
     ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true, coerceTypes: false } },
   });
   const { db, created } = openDatabase(config.db);
   const services = createServices(db, createClock(), config.loginPacing);
+  app.server.maxConnections = connections.maxConnections;
   app.decorate('services', services);
   app.decorate('freshDatabase', created);
   app.addHook('onClose', async () => db.close());

@@ -12,6 +12,7 @@ import {
 import { describeDemoAccounts, readDemoAccounts, writeDemoAccounts } from './seed/demo-accounts.ts';
 import { newDemoPassword } from './seed/demo-password.ts';
 import { seedDatabase } from './seed/seed.ts';
+import type { ConnectionLimits } from './http/connection-limits.ts';
 import { serviceOrigin } from './http/service-origin.ts';
 
 export interface DevServiceOptions {
@@ -32,6 +33,8 @@ export interface DevServiceOptions {
   logErrors?: boolean;
   /** Both groups are off unless asked for. */
   devRoutes?: DevRoutes;
+  /** The service's own when absent. */
+  connections?: ConnectionLimits;
 }
 
 export interface DevService {
@@ -63,6 +66,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     appDir: options.appDir,
     logErrors: options.logErrors,
     devRoutes,
+    connections: options.connections,
   });
   const seeded = app.freshDatabase && db !== ':memory:';
   if (seeded) {
