@@ -9,17 +9,42 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
+ * The toolkit's set-up for this app: after each page transition its focus manager puts the focus
+ * on the new screen's level-one heading (else its banner), so that keyboard and screen-reader
+ * users are told the screen changed; with the system's reduce-motion setting, page transitions
+ * and overlays show without animation.
+ */
+export function appIonicConfig(reducedMotion: boolean): IonicConfig {
+  return {
+    mode: 'md',
+    focusManagerPriority: ['heading', 'banner'],
+    ...(reducedMotion ? { animated: false } : {}),
+  };
+}
+
+/** Whether the system asks for reduced motion; a browser without media queries does not. */
+function prefersReducedMotion(document: Document): boolean {
+  return document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+/**
  * The toolkit's set-up as its own `provideIonicAngular` makes it, without the modal and popover
  * controllers, which that one also provides and so brings into the start-up code although no
- * screen uses them (about 75 kB before compression).
+ * screen uses them (about 75 kB before compression). `overrides` (tests: no animation) win.
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+export function provideIonic(overrides: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    {
+      provide: ConfigToken,
+      useFactory: () => ({
+        ...appIonicConfig(prefersReducedMotion(inject(DOCUMENT))),
+        ...overrides,
+      }),
+    },
     provideAppInitializer(() => {
       // The toolkit hides elements it has not defined yet unless told it runs as custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      initialize(inject<IonicConfig>(ConfigToken));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

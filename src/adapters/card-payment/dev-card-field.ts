@@ -179,9 +179,11 @@ function cardInput(
   const input = document.createElement('input');
   Object.assign(input, { type: 'text', inputMode: 'numeric', autocomplete, placeholder });
   input.setAttribute('aria-label', label);
+  // A 44 px target, whose focus the field's frame shows.
   Object.assign(input.style, {
     flex: '1 1 0',
     minWidth: '0',
+    minHeight: '44px',
     padding: '0',
     border: 'none',
     outline: 'none',
