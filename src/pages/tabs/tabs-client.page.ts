@@ -14,5 +14,6 @@ import { TabScreen } from './tab-screen';
   styleUrl: './tabs.page.scss',
 })
 export class TabsClientPage extends TabScreen {
+  protected readonly screen = 'TabsClientPage';
   protected readonly table = CLIENT_TABS;
 }

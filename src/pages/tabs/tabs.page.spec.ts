@@ -3,6 +3,7 @@ import { TabEntry } from '../../app/tab-tables';
 import { TabScreen } from './tab-screen';
 
 class SomeTabs extends TabScreen {
+  protected readonly screen = 'TabsPage';
   protected readonly table: readonly TabEntry[] = [
     { root: 'WelcomePage', icon: 'searchy', label: 'Recherche' },
     { root: 'ConnectClientPage', icon: 'profil', label: 'Profil' },

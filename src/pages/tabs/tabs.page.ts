@@ -14,5 +14,6 @@ import { TabScreen } from './tab-screen';
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends TabScreen {
+  protected readonly screen = 'TabsPage';
   protected readonly table = NOUNOU_TABS;
 }
