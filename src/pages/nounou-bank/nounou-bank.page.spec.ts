@@ -87,25 +87,7 @@ class ScriptedCardPayment extends CardPayment {
   }
 }
 
-/** The date picker watches its own visibility; jsdom has no such observer. */
-class NoIntersectionObserver {
-  observe(): void {
-    // Nothing is ever on screen in jsdom.
-  }
-
-  unobserve(): void {
-    // Idem.
-  }
-
-  disconnect(): void {
-    // Idem.
-  }
-}
-
 describe('NounouBankPage', () => {
-  beforeAll(() => vi.stubGlobal('IntersectionObserver', NoIntersectionObserver));
-  afterAll(() => vi.unstubAllGlobals());
-
   let http: HttpTestingController;
   let card: ScriptedCardPayment;
   let loading: FakeLoading;
@@ -141,15 +123,12 @@ describe('NounouBankPage', () => {
       p.textContent?.trim(),
     );
 
+  /** What the phone's own date field hands over once a date is picked. */
   async function pickBirthday(date: string): Promise<void> {
-    await user.click(button('Date de naissance* JJ/MM/AAAA'));
-    const picker = await vi.waitFor(() => {
-      const element = document.querySelector('ion-datetime');
-      expect(element).not.toBeNull();
-      return element!;
-    });
-    picker.value = date;
-    await picker.confirm(true);
+    const input = field('Date de naissance*');
+    input.value = date;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await drawn();
   }
 
   async function fillValidForm(): Promise<void> {
@@ -166,7 +145,7 @@ describe('NounouBankPage', () => {
       await user.type(field(label!), value!);
     }
     await pickBirthday('1990-04-09');
-    await vi.waitFor(() => expect(button('Date de naissance* 09/04/1990')).toBeTruthy());
+    await vi.waitFor(() => expect(field('Date de naissance*').value).toBe('1990-04-09'));
   }
 
   it('loads the account once when built, and again from its second display on', () => {
@@ -189,7 +168,7 @@ describe('NounouBankPage', () => {
     ).toEqual(['Zoé', '3 rue Paradis', 'Marseille', '13001', 'France']);
     expect(field('Iban').value).toBe('Banque 30006****0189');
     expect(field('Titulaire du compte*').value).toBe('');
-    await vi.waitFor(() => expect(button('Date de naissance* 09/04/1990')).toBeTruthy());
+    await vi.waitFor(() => expect(field('Date de naissance*').value).toBe('1990-04-09'));
 
     await user.click(button('ENREGISTRER'));
     await drawn();
@@ -222,15 +201,14 @@ describe('NounouBankPage', () => {
     expect(loading.shown).toBe(1);
   });
 
-  it('offers birth dates from 1900 to the end of the year thirteen years back', async () => {
+  it('offers birth dates from 1900 to the end of the year thirteen years back, in a native date field', async () => {
     load();
-    await user.click(button('Date de naissance* JJ/MM/AAAA'));
-    const picker = await vi.waitFor(() => document.querySelector('ion-datetime')!);
-    expect([picker.min, picker.max]).toEqual(['1900-01-01', `${getDate()}-12-31`]);
-    expect([picker.doneText, picker.cancelText]).toEqual(['Ok', 'Annuler']);
-    await picker.cancel(true);
-    await vi.waitFor(() => expect(document.querySelector('ion-datetime')).toBeNull());
-    expect(button('Date de naissance* JJ/MM/AAAA')).toBeTruthy();
+    const input = await vi.waitFor(() => field('Date de naissance*'));
+    expect([input.type, input.min, input.max]).toEqual([
+      'date',
+      '1900-01-01',
+      `${getDate()}-12-31`,
+    ]);
   });
 
   it('turns the form into two tokens and registers only the tokens', async () => {

@@ -4,7 +4,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,7 +29,6 @@ import {
   messageOf,
   RibField,
   ribForm,
-  shownDate,
 } from './rib-form';
 import { BackButton } from '../../ui/back-button';
 
@@ -78,7 +76,6 @@ const ACCOUNT_FIELDS: readonly FieldView[] = [
     IonItem,
     IonInput,
     IonButton,
-    IonDatetime,
   ],
   templateUrl: './nounou-bank.page.html',
   styleUrl: './nounou-bank.page.scss',
@@ -106,7 +103,6 @@ export class NounouBankPage implements OnInit {
   protected readonly fieldMessages = signal(false);
   protected readonly generalMessage = signal(false);
   protected readonly cardError = signal('');
-  protected readonly pickerOpen = signal(false);
   /** The messages sit above the form, out of sight of the button that makes them appear. */
   private readonly content = viewChild(IonContent);
 
@@ -130,18 +126,6 @@ export class NounouBankPage implements OnInit {
   protected messageOf(field: RibField): string | null {
     this.formChange();
     return this.fieldMessages() && this.ribForm.controls[field].invalid ? messageOf(field) : null;
-  }
-
-  protected birthdayText(): string {
-    this.formChange();
-    return shownDate(this.ribForm.controls.birthday.value);
-  }
-
-  protected pickBirthday(value: string | string[] | null | undefined): void {
-    if (typeof value === 'string') {
-      this.ribForm.controls.birthday.setValue(value.slice(0, 10));
-    }
-    this.pickerOpen.set(false);
   }
 
   protected goBack(): void {

@@ -1,4 +1,4 @@
-import { getDate, isoDate, RibField, ribForm, shownDate } from './rib-form';
+import { getDate, isoDate, RibField, ribForm } from './rib-form';
 
 const A27 = 'FR7630006000011234567890189';
 
@@ -47,14 +47,6 @@ describe('the bank form rules', () => {
 
   it('offers birth years up to thirteen years back', () => {
     expect(getDate(new Date(2026, 11, 23))).toBe(2013);
-  });
-
-  it.each([
-    ['1990-04-09', '09/04/1990'],
-    ['1990-04-09T10:00:00', '09/04/1990'],
-    ['', ''],
-  ])('shows %j as %j', (iso, shown) => {
-    expect(shownDate(iso)).toBe(shown);
   });
 
   it('writes a registered birthday with two-digit day and month, or nothing when one is missing', () => {

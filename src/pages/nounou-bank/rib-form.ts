@@ -98,12 +98,6 @@ export function getDate(now: Date = new Date()): number {
   return now.getFullYear() - 13;
 }
 
-/** A YYYY-MM-DD date as DD/MM/YYYY; empty while none is picked. */
-export function shownDate(isoDate: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(isoDate);
-  return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
-}
-
 /** The day, month (1 to 12) and year of a YYYY-MM-DD date. */
 export function dateParts(isoDate: string): { day: number; month: number; year: number } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(isoDate);
