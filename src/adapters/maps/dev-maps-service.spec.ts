@@ -146,7 +146,7 @@ describe('DevMapsService', () => {
       const windows = [...container.querySelectorAll('.leaflet-popup-content')];
       expect(
         windows.map((window) =>
-          [...window.querySelectorAll('h3, p')].map((part) => part.textContent),
+          [...window.querySelectorAll('h2, p')].map((part) => part.textContent),
         ),
       ).toEqual([
         [HOSTILE_NAME, ''],

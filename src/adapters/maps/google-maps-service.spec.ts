@@ -194,7 +194,7 @@ describe('GoogleMapsService', () => {
     const [first] = google.opened;
     const content = first?.content as HTMLElement;
     expect([...content.children].map((child) => [child.tagName, child.textContent])).toEqual([
-      ['H3', hostile],
+      ['H2', hostile],
       ['P', ''],
     ]);
     expect(content.querySelector('img')).toBeNull();

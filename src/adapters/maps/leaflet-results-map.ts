@@ -20,14 +20,16 @@ const STYLE_ID = 'leaflet-styles';
 /** Two presses of Enter on a marker this close together count as a double tap, as two clicks do. */
 const DOUBLE_PRESS_MS = 500;
 
+/** The pin's picture is 25 × 41 px; padding around it makes a 45 × 44 px target (see addStyles). */
 const MARKER_ICON = icon({
   iconUrl: markerIcon,
   iconRetinaUrl: markerIcon2x,
   shadowUrl: markerShadow,
   iconSize: [25, 41],
-  iconAnchor: [12, 41],
+  iconAnchor: [22, 43],
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
+  shadowAnchor: [12, 41],
 });
 
 /**
@@ -82,10 +84,15 @@ export class LeafletResultsMap implements ResultsMap {
     if (anchor === undefined) {
       return;
     }
-    popup({ autoClose: false, closeOnClick: false, offset: [1, -34] })
+    const opened = popup({ autoClose: false, closeOnClick: false, offset: [1, -34] })
       .setLatLng(anchor.getLatLng())
       .setContent(infoWindowContent(this.document, text))
       .openOn(this.map);
+    // Leaflet names its close button in English only.
+    opened
+      .getElement()
+      ?.querySelector('.leaflet-popup-close-button')
+      ?.setAttribute('aria-label', 'Fermer');
   }
 
   destroy(): void {
@@ -111,13 +118,23 @@ export class LeafletResultsMap implements ResultsMap {
   }
 }
 
-/** Leaflet's own rules, once per page; the plain background stands in for the tiles. */
+const TARGET_STYLES = `
+.dev-map.leaflet-container { background: #e8eef2; }
+.dev-map .leaflet-marker-pane img.leaflet-marker-icon { box-sizing: content-box; padding: 2px 10px 1px; }
+.dev-map .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }
+.dev-map a.leaflet-popup-close-button { width: 44px; height: 44px; font-size: 28px; line-height: 44px; }
+`;
+
+/**
+ * Leaflet's own rules, once per page; the plain background stands in for the tiles. Markers, the
+ * zoom buttons and the windows' close buttons are 44 px targets.
+ */
 function addStyles(document: Document): void {
   if (document.getElementById(STYLE_ID) !== null) {
     return;
   }
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = `${leafletStyles}\n.dev-map.leaflet-container { background: #e8eef2; }`;
+  style.textContent = `${leafletStyles}\n${TARGET_STYLES}`;
   document.head.append(style);
 }

@@ -3,7 +3,8 @@
  * set as text, so markup in it never runs.
  */
 export function infoWindowContent(document: Document, text: string): HTMLElement {
-  const heading = document.createElement('h3');
+  // The map's screen has one level-one heading; a window's title comes next.
+  const heading = document.createElement('h2');
   heading.textContent = text;
   const content = document.createElement('div');
   content.className = 'info-window';
@@ -13,10 +14,13 @@ export function infoWindowContent(document: Document, text: string): HTMLElement
 
 /**
  * Drops a marker's own element in from above, where the platform animates elements. It moves
- * the element with `translate`, which adds to the `transform` that maps place markers with.
+ * the element with `translate`, which adds to the `transform` that maps place markers with. With the
+ * system's reduce-motion setting the marker is simply there.
  */
 export function dropIn(element: HTMLElement): void {
-  if (typeof element.animate === 'function') {
+  const still =
+    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (!still && typeof element.animate === 'function') {
     element.animate(
       [
         { translate: '0 -120px', opacity: 0 },
