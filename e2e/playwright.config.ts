@@ -17,6 +17,8 @@ export default defineConfig({
     trace: 'on-first-retry',
     launchOptions: {
       executablePath: chromiumPath(),
+      // A French phone: the browser's own controls (date and time fields) speak French.
+      env: { ...process.env, LANGUAGE: 'fr' },
       args: [
         '--disable-gpu',
         '--disable-background-networking',

@@ -142,12 +142,11 @@ async function fillBankForm(page: Page, iban: string): Promise<void> {
   ] as const) {
     await screen.getByLabel(label, { exact: true }).fill(value);
   }
-  await screen.getByRole('button', { name: 'Date de naissance* JJ/MM/AAAA' }).click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.evaluate((element) => element.setAttribute('value', '1990-04-09'));
-  await picker.getByRole('button', { name: 'Ok' }).click();
-  await expect(screen.getByRole('button', { name: 'Date de naissance* 09/04/1990' })).toBeVisible();
+  // The phone's own date field, in French: a keyboard user types the day, the month, the year.
+  const birthday = screen.getByLabel('Date de naissance*', { exact: true });
+  await birthday.focus();
+  await page.keyboard.type('09041990');
+  await expect(birthday).toHaveValue('1990-04-09');
 }
 
 async function payoutAccount(
