@@ -56,6 +56,11 @@ export class User {
     return user;
   }
 
+  /** A copy with `changes` written over its members; this record stays as it is. */
+  with(changes: object): User {
+    return User.from({ ...this, ...changes });
+  }
+
   /** A member as text: empty when missing or neither text nor number. */
   textOf(name: string): string {
     return text(Object.hasOwn(this, name) ? this[name] : undefined);

@@ -135,20 +135,64 @@ describe('LoginClientPage', () => {
     await user.clear(field('Prénom'));
     await user.clear(field('Numéro de téléphone'));
     await user.type(field('Numéro de téléphone'), '0611223344');
-    expect(TestBed.inject(Shared).tempUser()?.phone).toBe('0611223344');
 
     const request = await save();
-    expect(JSON.parse(request.request.body as string)).toEqual({
-      user: { ...RECEIVED, firstName: '', phone: '0611223344' },
-    });
+    const sent = { ...RECEIVED, firstName: '', phone: '0611223344' };
+    expect(JSON.parse(request.request.body as string)).toEqual({ user: sent });
+    expect(TestBed.inject(Shared).tempUser()?.phone).toBe(RECEIVED.phone);
     request.flush(JSON.stringify({ status: true, user: RECEIVED }));
     expect(await shownToasts()).toEqual([CLIENT_SAVED]);
+    expect({ ...TestBed.inject(Shared).tempUser() }).toEqual(sent);
   });
 
-  it("shows the web service's refusal instead of the success notice", async () => {
+  it.each([
+    ['its message', '{"hasPermission":false,"message":"Cet email est déjà utilisé."}', 0],
+    ['the failure alert when it has no message', '{"hasPermission":false}', 1],
+  ])(
+    'answers a refusal with %s, keeps the edits and leaves the account as it was',
+    async (_case, answer, alerts) => {
+      await enterAndRead();
+      await user.clear(field('E-mail'));
+      await user.type(field('E-mail'), 'nouvelle@exemple.fr');
+      (await save()).flush(answer);
+      await vi.waitFor(() => expect(failureAlert.shown).toBe(alerts));
+      await drawn();
+      const toasts = [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
+      expect(toasts).toEqual(alerts === 1 ? [] : ['Cet email est déjà utilisé.']);
+      expect(field('E-mail').value).toBe('nouvelle@exemple.fr');
+      expect(TestBed.inject(Shared).tempUser()?.email).toBe(RECEIVED.email);
+    },
+  );
+
+  it('keeps the saved login in step with an accepted e-mail, so that the next start restores it', async () => {
+    sessionStorage.setItem('emailC', JSON.stringify({ email: RECEIVED.email, password: 'secret' }));
     await enterAndRead();
-    (await save()).flush('{"hasPermission":false,"message":"Cet email est déjà utilisé."}');
-    expect(await shownToasts()).toEqual(['Cet email est déjà utilisé.']);
+    await user.clear(field('E-mail'));
+    await user.type(field('E-mail'), 'nouvelle@exemple.fr');
+    (await save()).flush('{"hasPermission":false}');
+    await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
+    expect(JSON.parse(sessionStorage.getItem('emailC') ?? '')).toEqual({
+      email: RECEIVED.email,
+      password: 'secret',
+    });
+
+    (await save()).flush('{}');
+    await vi.waitFor(() =>
+      expect(JSON.parse(sessionStorage.getItem('emailC') ?? '')).toEqual({
+        email: 'nouvelle@exemple.fr',
+        password: 'secret',
+      }),
+    );
+  });
+
+  it('drops an unsaved draft when the screen is entered again', async () => {
+    await enterAndRead();
+    await user.clear(field('Prénom'));
+    await user.type(field('Prénom'), 'Brouillon');
+    const entered = enter();
+    await probe('down');
+    await entered;
+    await vi.waitFor(() => expect(field('Prénom').value).toBe('Claire'));
   });
 
   it.each([
@@ -171,7 +215,7 @@ describe('LoginClientPage', () => {
     await fail();
     await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
     expect(field('E-mail').value).toBe('nouvelle@exemple.fr');
-    expect(TestBed.inject(Shared).tempUser()?.email).toBe('nouvelle@exemple.fr');
+    expect(TestBed.inject(Shared).tempUser()?.email).toBe(RECEIVED.email);
     expect(loading.showing).toBe(0);
     http.expectNone(UPDATE);
   });
@@ -189,7 +233,6 @@ describe('LoginClientPage', () => {
         `${TEST_SERVER}uploads/1700.jpg`,
       ),
     );
-    expect(TestBed.inject(Shared).tempUser()?.photo).toBe('1700.jpg');
     const request = await save();
     expect(JSON.parse(request.request.body as string).user.photo).toBe('1700.jpg');
     request.flush('{}');

@@ -1,10 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { form } from '@angular/forms/signals';
+import type { AutocompleteTypes } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
 import { Logout } from '../../session/logout';
@@ -12,28 +10,31 @@ import { Acknowledgement, ProfileAnswer } from '../../models/answers';
 import { CLIENT } from '../../models/side';
 import { User } from '../../models/user';
 import { photoOnlySlot } from '../../photo/photo-slots';
-import { accountEdits } from '../../session/account-edits';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { Pictures } from '../../ui/pictures';
+import { AccountUpdates } from '../../session/account-updates';
 import { RestGlobals } from '../../session/rest-globals';
 import { Session } from '../../session/session';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
+import { AppFormField } from '../../ui/form-field';
+import { Refusal } from '../../ui/refusal';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
+import { ClientDraft, clientDraft } from './client-draft';
 
 export const CLIENT_SAVED = 'Mise à jour effectué avec succès.';
 
 /** The text members of the client's record that the editor shows. */
-export type ClientField = 'firstName' | 'lastName' | 'email' | 'adresse' | 'phone';
+export type ClientField = Exclude<keyof ClientDraft, 'photo'>;
 
 /**
- * The client's profile editor. It edits the current account itself, so what is typed is in the
- * login state at once; every entry reads the account again from the web service.
+ * The client's profile editor. It edits a draft of the account, started from the account at every
+ * entry; the account changes only when the web service accepts the draft.
  */
 @Component({
   selector: 'app-login-client',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonButton, AppFormField],
   templateUrl: './login-client.page.html',
   styleUrl: './login-client.page.scss',
 })
@@ -42,30 +43,30 @@ export class LoginClientPage {
   private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
   private readonly session = inject(Session);
+  private readonly updates = inject(AccountUpdates);
   private readonly calls = inject(ScreenCalls);
   private readonly failureAlert = inject(FailureAlert);
+  private readonly refusal = inject(Refusal);
   private readonly toast = inject(Toast);
   private readonly navigation = inject(Navigation);
   private readonly logoutFlow = inject(Logout);
   private readonly pictures = inject(Pictures);
 
-  // The record is changed in place: every change sets it again to notify.
-  protected readonly dataC = signal<User>(this.shared.tempUser() ?? new User(), {
-    equal: () => false,
-  });
-
-  private readonly edits = accountEdits(this.dataC);
+  /** The record the draft was started from: members the editor does not show go back with it. */
+  private readonly dataC = signal<User>(this.shared.tempUser() ?? new User());
+  protected readonly draft = signal<ClientDraft>(clientDraft(this.dataC()));
+  protected readonly profileForm = form(this.draft);
 
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: photoOnlySlot,
-    store: this.edits.storePicture,
+    store: (_slot, storedName) => this.draft.update((draft) => ({ ...draft, photo: storedName })),
   });
 
   protected readonly fields: readonly {
     name: ClientField;
     label: string;
-    type: string;
-    autocomplete: string;
+    type: 'text' | 'email';
+    autocomplete: AutocompleteTypes;
   }[] = [
     { name: 'firstName', label: 'Prénom', type: 'text', autocomplete: 'given-name' },
     { name: 'lastName', label: 'Nom', type: 'text', autocomplete: 'family-name' },
@@ -77,7 +78,7 @@ export class LoginClientPage {
   async ionViewWillEnter(): Promise<void> {
     const current = this.shared.tempUser();
     if (current !== null) {
-      this.dataC.set(current);
+      this.show(current);
     }
     if (!(await this.shared.checservice())) {
       return;
@@ -91,32 +92,19 @@ export class LoginClientPage {
 
   /** The avatar's background: the uploaded photo, or the placeholder while there is none. */
   protected photo(): string {
-    return `url("${this.pictures.address(this.dataC().textOf('photo'), 'photo')}")`;
+    return `url("${this.pictures.address(this.draft().photo, 'photo')}")`;
   }
 
-  protected valueOf(name: ClientField): string {
-    return this.dataC().textOf(name);
-  }
-
-  /** What is typed goes into the edited record, which is the current account. */
-  protected edit(name: ClientField, value: unknown): void {
-    const text =
-      typeof value === 'string'
-        ? value
-        : value === null || value === undefined
-          ? ''
-          : String(value);
-    this.edits.change((record) => (record[name] = text));
-  }
-
-  protected async modif(): Promise<void> {
-    const record = this.dataC();
-    this.session.replaceAccount(record);
+  protected async modif(event: Event): Promise<void> {
+    event.preventDefault();
+    const record = this.dataC().with(this.draft());
     if (!(await this.shared.checservice())) {
       void this.failureAlert.show();
       return;
     }
-    this.calls.run(this.usersApi.putUserInfo(record), (answer) => this.listSuccessListg(answer));
+    this.calls.run(this.usersApi.putUserInfo(record), (answer) =>
+      this.listSuccessListg(record, answer),
+    );
   }
 
   protected logout(): void {
@@ -127,10 +115,15 @@ export class LoginClientPage {
     void this.navigation.push('ProfilClientPage');
   }
 
+  private show(record: User): void {
+    this.dataC.set(record);
+    this.draft.set(clientDraft(record));
+  }
+
   /** An answer without an account keeps the record shown. */
   private listSuccessList(answer: ProfileAnswer): void {
     if (answer.account !== null) {
-      this.dataC.set(answer.account);
+      this.show(answer.account);
       this.session.replaceAccount(answer.account);
     }
   }
@@ -140,7 +133,14 @@ export class LoginClientPage {
     // The edits on screen stay as they are.
   }
 
-  private listSuccessListg(answer: Acknowledgement): void {
-    void this.toast.show(answer.refused && answer.message !== '' ? answer.message : CLIENT_SAVED);
+  /** A refusal keeps the draft on screen; an acceptance makes the record sent the account. */
+  private listSuccessListg(record: User, answer: Acknowledgement): void {
+    if (answer.refused) {
+      void this.refusal.show(answer.message);
+      return;
+    }
+    this.dataC.set(record);
+    void this.updates.accepted(CLIENT, record);
+    void this.toast.show(CLIENT_SAVED);
   }
 }
