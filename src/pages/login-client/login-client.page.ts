@@ -7,6 +7,7 @@ import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
 import { Logout } from '../../session/logout';
 import { Acknowledgement, ProfileAnswer } from '../../models/answers';
+import { changedMembers } from '../../models/draft';
 import { CLIENT } from '../../models/side';
 import { User } from '../../models/user';
 import { photoOnlySlot } from '../../photo/photo-slots';
@@ -97,7 +98,7 @@ export class LoginClientPage {
 
   protected async modif(event: Event): Promise<void> {
     event.preventDefault();
-    const record = this.dataC().with(this.draft());
+    const record = this.dataC().with(changedMembers(clientDraft(this.dataC()), this.draft()));
     if (!(await this.shared.checservice())) {
       void this.failureAlert.show();
       return;

@@ -261,18 +261,30 @@ describe('ProfilNounouPage', () => {
     });
   });
 
-  it('keeps the earlier position when the chosen place cannot be located', async () => {
-    await open();
-    await user.type(addressBar(), ' Nord');
-    maps.answers.get('Lyon, Auvergne-Rhône-Alpes, France Nord')?.([{ description: 'Lyon Nord' }]);
-    await user.click(await view.findByText('Lyon Nord'));
-    await vi.waitFor(() => expect(geocoder.asked).toEqual(['Lyon Nord']));
-    expect((await saved())['adresse']).toEqual({
-      adresse: 'Lyon Nord',
-      latitude: 45.76,
-      longitude: 4.83,
-    });
-  });
+  it.each([
+    ['the address read', []],
+    ['a place chosen before', ['Marseille, France']],
+  ])(
+    'never sends a place that cannot be located with the position of %s, and says so',
+    async (_case, before) => {
+      await open();
+      for (const description of [...before, 'Lyon Nord']) {
+        await user.clear(addressBar());
+        await user.type(addressBar(), description);
+        maps.answers.get(description)?.([{ description }]);
+        await user.click(await view.findByText(description));
+        await vi.waitFor(() => expect(geocoder.asked.at(-1)).toBe(description));
+      }
+      expect(await shownToasts()).toEqual([ADDRESS_UNPLACED]);
+      await tapValider(false);
+      await vi.waitFor(() => expect(geocoder.asked.at(-1)).toBe('Lyon Nord'));
+      await drawn();
+      http.expectNone(UPDATE);
+      expect(
+        [...document.querySelectorAll('ion-toast')].map((toast) => toast.message),
+      ).not.toContain(NOUNOU_SAVED);
+    },
+  );
 
   it('keeps the saved address when a new one is typed but not chosen', async () => {
     await open();
@@ -316,6 +328,15 @@ describe('ProfilNounouPage', () => {
       (r: TestRequest) => r.flush('{"hasPermission":false,"message":"Tarif invalide."}'),
       async () => expect(await shownToasts()).toEqual(['Tarif invalide.']),
     ],
+    [
+      'a refusal without a message',
+      (r: TestRequest) => r.flush('{"hasPermission":false}'),
+      async () => {
+        await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
+        await drawn();
+        expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+      },
+    ],
   ])('keeps the edits after %s and tells why', async (_case, answer, told) => {
     await open();
     await user.clear(field('Prénom'));
@@ -324,7 +345,7 @@ describe('ProfilNounouPage', () => {
     answer(await vi.waitFor(() => http.expectOne(UPDATE)));
     await vi.waitFor(told);
     expect(field('Prénom').value).toBe('Nadège');
-    expect(TestBed.inject(Shared).tempUser()?.firstName).toBe('Nadège');
+    expect(TestBed.inject(Shared).tempUser()?.firstName).toBe('Nadia');
   });
 
   it('tells of a save the unreachable web service stops, and sends nothing', async () => {

@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
+import { form } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,32 +27,25 @@ import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { PhotoSlot, profileEditorSlot } from '../../photo/photo-slots';
-import { accountEdits } from '../../session/account-edits';
 import { Pictures } from '../../ui/pictures';
+import { AccountUpdates } from '../../session/account-updates';
 import { RestGlobals } from '../../session/rest-globals';
 import { Session } from '../../session/session';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
+import { AppFormField } from '../../ui/form-field';
+import { Refusal } from '../../ui/refusal';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { CARE_TYPES, LANGUAGES } from '../subscribe/nanny-choices';
-import {
-  addressOf,
-  hasPosition,
-  isVisible,
-  languagesOf,
-  setAddress,
-  withLanguage,
-} from './nanny-record';
+import { NannyDraft, nannyDraft, Place, placeOf, withDraft } from './nanny-draft';
+import { withLanguage } from './nanny-record';
 import { BackButton } from '../../ui/back-button';
 
 export const NOUNOU_SAVED = 'Mise à jour effectuée avec succès.';
 export const ADDRESS_UNPLACED = 'Adresse introuvable, choisissez une adresse proposée.';
-
-/** The text members of the nanny's record that the editor types into. */
-export type NannyField = 'firstName' | 'lastName' | 'phone' | 'price' | 'description';
 
 /** The photo kinds of this screen: 3 the photo, 2 the identity document, 1 the record extract. */
 const PICTURE_SLOTS: readonly { kind: number; slot: PhotoSlot; label: string }[] = [
@@ -63,13 +55,14 @@ const PICTURE_SLOTS: readonly { kind: number; slot: PhotoSlot; label: string }[]
 
 /**
  * The nanny's profile editor: her public profile, her two documents, the preview of what clients
- * see, and logging out. It edits the current account itself and reads it again at every entry.
+ * see, and logging out. It edits a draft of the account, started from the account at every entry;
+ * the account changes only when the web service accepts the draft.
  */
 @Component({
   selector: 'app-profil-nounou',
   imports: [
     BackButton,
-    FormsModule,
+    AppFormField,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -80,7 +73,6 @@ const PICTURE_SLOTS: readonly { kind: number; slot: PhotoSlot; label: string }[]
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonToggle,
     IonRadioGroup,
     IonRadio,
@@ -96,8 +88,10 @@ export class ProfilNounouPage {
   private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
   private readonly session = inject(Session);
+  private readonly updates = inject(AccountUpdates);
   private readonly calls = inject(ScreenCalls);
   private readonly failureAlert = inject(FailureAlert);
+  private readonly refusal = inject(Refusal);
   private readonly toast = inject(Toast);
   private readonly navigation = inject(Navigation);
   private readonly logoutFlow = inject(Logout);
@@ -112,16 +106,23 @@ export class ProfilNounouPage {
   /** The preview is offered once the screen that shows it exists. */
   protected readonly canPreview = inject(SCREEN_REGISTRY).DetailNounouSearchedPage !== undefined;
 
-  // The record is changed in place: every change sets it again to notify.
-  protected readonly dataN = signal<User | null>(this.shared.tempUser(), { equal: () => false });
+  /** The record the draft was started from: members the editor does not show go back with it. */
+  protected readonly dataN = signal<User | null>(this.shared.tempUser());
+  protected readonly draft = signal<NannyDraft>(nannyDraft(this.dataN() ?? new User()));
+  protected readonly profileForm = form(this.draft);
+  /** The position found last, for the address text it was found for. */
+  private readonly found = signal<Place | null>(placeOf(this.dataN() ?? new User()));
+  /** The chosen address's own position; none while it has not been found. */
+  private readonly place = computed(() => {
+    const found = this.found();
+    return found !== null && found.adresse === this.draft().adresse ? found : null;
+  });
   protected readonly searchText = signal('');
   protected readonly suggestions = signal<readonly PlacePrediction[]>([]);
 
-  private readonly edits = accountEdits(this.dataN);
-
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: profileEditorSlot,
-    store: this.edits.storePicture,
+    store: (slot, storedName) => this.draft.update((draft) => ({ ...draft, [slot]: storedName })),
   });
 
   /** The geocoding of the address chosen last, while it runs. */
@@ -147,46 +148,25 @@ export class ProfilNounouPage {
   }
 
   protected pictureOf(slot: PhotoSlot): string {
-    const record = this.dataN();
-    return `url("${this.pictures.address(record?.textOf(slot) ?? '', slot)}")`;
+    return `url("${this.pictures.address(this.draft()[slot], slot)}")`;
   }
 
-  protected valueOf(name: NannyField): string {
-    return this.dataN()?.textOf(name) ?? '';
+  protected setVisible(search: boolean): void {
+    this.draft.update((draft) => ({ ...draft, search }));
   }
 
-  protected edit(name: NannyField, value: unknown): void {
-    const typed = value === null || value === undefined ? '' : value;
-    // Through the open record's index: the rate keeps the number the field gives.
-    const member: string = name;
-    this.edits.change((record) => (record[member] = typed));
-  }
-
-  protected visible(): boolean {
-    return isVisible(this.dataN()?.['search']);
-  }
-
-  protected setVisible(on: boolean): void {
-    this.edits.change((record) => (record['search'] = on));
-  }
-
-  protected careType(): string {
-    return this.dataN()?.textOf('type') ?? '';
-  }
-
-  protected setCareType(value: unknown): void {
-    if (typeof value === 'string') {
-      this.edits.change((record) => (record.type = value));
+  protected setCareType(type: unknown): void {
+    if (typeof type === 'string') {
+      this.draft.update((draft) => ({ ...draft, type }));
     }
   }
 
   protected speaks(code: string): boolean {
-    const record = this.dataN();
-    return record !== null && languagesOf(record).includes(code);
+    return this.draft().langue.includes(code);
   }
 
   protected setLanguage(code: string, on: boolean): void {
-    this.edits.change((record) => (record.langue = withLanguage(languagesOf(record), code, on)));
+    this.draft.update((draft) => ({ ...draft, langue: withLanguage(draft.langue, code, on) }));
   }
 
   /** Suggestions for the text typed; answers for a text typed over since are dropped. */
@@ -205,50 +185,58 @@ export class ProfilNounouPage {
   }
 
   /**
-   * Takes the place's text at once and its position once the geocoder answers. Until then, or
-   * when it fails, the record keeps the position it had: none is made up.
+   * Takes the place's text at once and its position once the geocoder answers. A position belongs
+   * to the text it was found for: the address keeps none of another place's.
    */
   protected selectSearchResult(description: string): Promise<void> {
     this.suggestions.set([]);
     this.searchText.set(description);
-    this.edits.change((record) => setAddress(record, { adresse: description }));
+    this.draft.update((draft) => ({ ...draft, adresse: description }));
     const geocoding = this.geocoder.forward(description).then(
-      ({ latitude, longitude }) =>
-        this.edits.change((record) => setAddress(record, { latitude, longitude })),
-      (error: unknown) => this.geocodingFailed(error),
+      ({ latitude, longitude }) => {
+        if (this.draft().adresse === description) {
+          this.found.set({ adresse: description, latitude, longitude });
+        }
+      },
+      (error: unknown) => this.geocodingFailed(description, error),
     );
     this.geocoding = geocoding;
     return geocoding;
   }
 
   /**
-   * Without a position the tap only places the typed address; the next tap sends. A position
-   * still being looked up is waited for, so that the address and its position go together.
+   * An address without a position of its own is not sent: the tap only places the typed address,
+   * and the next tap sends. A position still being looked up is waited for.
    */
-  protected async modif(): Promise<void> {
+  protected async modif(event: Event): Promise<void> {
+    event.preventDefault();
     await this.geocoding;
     const record = this.dataN();
+    const place = this.place();
     if (record === null) {
       return;
     }
-    if (!hasPosition(record)) {
+    if (place === null) {
       await this.selectSearchResult(this.searchText());
       return;
     }
-    this.session.replaceAccount(record);
+    const sent = withDraft(record, this.draft(), place);
     if (!(await this.shared.checservice())) {
       void this.failureAlert.show();
       return;
     }
-    this.calls.run(this.usersApi.putPartenaireInfo(record), (answer) =>
-      this.listSuccessListg(answer),
+    this.calls.run(this.usersApi.putPartenaireInfo(sent), (answer) =>
+      this.listSuccessListg(sent, answer),
     );
   }
 
+  /** The profile as it would be saved now. */
   protected showAsForClient(): void {
     const record = this.dataN();
     if (record !== null) {
-      void this.navigation.push('DetailNounouSearchedPage', { Nounou: record });
+      const place = this.place();
+      const shown = place === null ? record : withDraft(record, this.draft(), place);
+      void this.navigation.push('DetailNounouSearchedPage', { Nounou: shown });
     }
   }
 
@@ -261,14 +249,16 @@ export class ProfilNounouPage {
   }
 
   private show(record: User): void {
+    const draft = nannyDraft(record);
     this.dataN.set(record);
-    this.searchText.set(addressOf(record)?.adresse ?? '');
+    this.draft.set(draft);
+    this.found.set(placeOf(record));
+    this.searchText.set(draft.adresse);
   }
 
-  private geocodingFailed(error: unknown): void {
+  private geocodingFailed(description: string, error: unknown): void {
     this.log.write(`Geocoding: ${messageOf(error)}`);
-    const record = this.dataN();
-    if (record !== null && !hasPosition(record)) {
+    if (this.draft().adresse === description && this.place() === null) {
       void this.toast.show(ADDRESS_UNPLACED);
     }
   }
@@ -285,7 +275,14 @@ export class ProfilNounouPage {
     // The record on screen stays as it is.
   }
 
-  private listSuccessListg(answer: Acknowledgement): void {
-    void this.toast.show(answer.refused && answer.message !== '' ? answer.message : NOUNOU_SAVED);
+  /** A refusal keeps the draft on screen; an acceptance makes the record sent the account. */
+  private listSuccessListg(record: User, answer: Acknowledgement): void {
+    if (answer.refused) {
+      void this.refusal.show(answer.message);
+      return;
+    }
+    this.dataN.set(record);
+    void this.updates.accepted(NOUNOU, record);
+    void this.toast.show(NOUNOU_SAVED);
   }
 }

@@ -1,0 +1,71 @@
+import { numberOrNull } from '../../models/decode/json';
+import { changedMembers } from '../../models/draft';
+import { User } from '../../models/user';
+import { addressOf, hasPosition, isVisible, languagesOf, setAddress } from './nanny-record';
+
+/** What the nanny's profile editor changes in her record; `adresse` is the address chosen. */
+export interface NannyDraft {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phone: string;
+  readonly price: string;
+  readonly description: string;
+  readonly search: boolean;
+  readonly type: string;
+  readonly langue: readonly string[];
+  readonly photo: string;
+  readonly cin: string;
+  readonly b3: string;
+  readonly adresse: string;
+}
+
+/** A position, and the address text it was found for. */
+export interface Place {
+  readonly adresse: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export function nannyDraft(record: User): NannyDraft {
+  return {
+    firstName: record.textOf('firstName'),
+    lastName: record.textOf('lastName'),
+    phone: record.textOf('phone'),
+    price: record.textOf('price'),
+    description: record.textOf('description'),
+    search: isVisible(record['search']),
+    type: record.textOf('type'),
+    langue: languagesOf(record),
+    photo: record.textOf('photo'),
+    cin: record.textOf('cin'),
+    b3: record.textOf('b3'),
+    adresse: addressOf(record)?.adresse ?? '',
+  };
+}
+
+/** The record's own address with its position, when it has one. */
+export function placeOf(record: User): Place | null {
+  const address = addressOf(record);
+  return address !== null && hasPosition(record)
+    ? {
+        adresse: address.adresse,
+        latitude: address.latitude ?? 0,
+        longitude: address.longitude ?? 0,
+      }
+    : null;
+}
+
+/**
+ * The record to send: the one read, with what the draft changed written over it and the address
+ * with the position found for it. A rate typed as a number goes as a number.
+ */
+export function withDraft(record: User, draft: NannyDraft, place: Place): User {
+  const { adresse: _chosen, price, ...changes } = changedMembers(nannyDraft(record), draft);
+  const sent = record.with(price === undefined ? changes : { ...changes, price: rate(price) });
+  setAddress(sent, place);
+  return sent;
+}
+
+function rate(typed: string): number | string {
+  return typed.trim() === '' ? typed : (numberOrNull(typed) ?? typed);
+}
