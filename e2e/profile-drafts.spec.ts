@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 
