@@ -48,5 +48,5 @@ export interface ReviewRequest {
 /** Push kind numbers: 1 for a client's device, 2 for a nanny's. */
 export type PushKind = 1 | 2;
 
-/** "status" 1 accepts a booking, 3 refuses a waiting one or cancels an accepted one. */
-export type BookingDecision = 1 | 3;
+/** The "status" of a nanny's answer to a booking, named in `DECISIONS`. */
+export type { BookingDecision } from '../models/codes/booking-states';

@@ -1,21 +1,22 @@
+import { PictureSlot, slotOfKind } from '../models/codes/picture-slots';
 import { User } from '../models/user';
 
 /** The account fields that hold a stored file name. */
-export type PhotoSlot = 'photo' | 'cin' | 'b3';
+export type PhotoSlot = PictureSlot;
 
 /** The client sign-up and the client profile editor have the profile photo only. */
 export function photoOnlySlot(): PhotoSlot {
   return 'photo';
 }
 
-/** The nanny sign-up: 1 the photo, 2 the identity document, any other the record extract. */
+/** The nanny sign-up's photo kinds. */
 export function signUpSlot(kind: number): PhotoSlot {
-  return kind === 1 ? 'photo' : kind === 2 ? 'cin' : 'b3';
+  return slotOfKind('signUpKind', kind);
 }
 
-/** The nanny profile editor: 3 the photo, 2 the identity document, any other the record extract. */
+/** The nanny profile editor's photo kinds. */
 export function profileEditorSlot(kind: number): PhotoSlot {
-  return kind === 3 ? 'photo' : kind === 2 ? 'cin' : 'b3';
+  return slotOfKind('editorKind', kind);
 }
 
 /** Writes a stored name into the slot of each record, the records being read at that moment. */

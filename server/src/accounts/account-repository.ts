@@ -1,6 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Side } from './side.ts';
+import {
+  PICTURE_FIELDS,
+  PICTURE_SLOTS,
+  type PictureSlot,
+} from '../../../src/models/codes/picture-slots.ts';
 
 export interface AccountRow {
   id: number;
@@ -84,6 +89,9 @@ const PROFILE_COLUMNS = [
 /** Up to 15 digits, below 2^48 (the widest range randomInt draws from). */
 const newAccountId = () => randomInt(1, 2 ** 48);
 
+/** The condition that one of the slots holds the file name bound as ?1. */
+const naming = (slots: readonly PictureSlot[]) => slots.map((slot) => `${slot} = ?1`).join(' OR ');
+
 export const emailKey = (email: string) => email.normalize('NFC').trim().toLowerCase();
 
 export function createAccountRepository(db: DatabaseSync) {
@@ -92,10 +100,10 @@ export function createAccountRepository(db: DatabaseSync) {
   const clearFcm = db.prepare(
     'UPDATE accounts SET fcm_token = NULL WHERE side = ? AND fcm_token = ? AND id <> ?',
   );
-  const pictureUse = db.prepare(
-    'SELECT 1 FROM accounts WHERE photo = ?1 OR cin = ?1 OR b3 = ?1 LIMIT 1',
+  const pictureUse = db.prepare(`SELECT 1 FROM accounts WHERE ${naming(PICTURE_FIELDS)} LIMIT 1`);
+  const identityPictureUse = db.prepare(
+    `SELECT 1 FROM accounts WHERE ${naming(PICTURE_FIELDS.filter((slot) => PICTURE_SLOTS[slot].identity))} LIMIT 1`,
   );
-  const identityPictureUse = db.prepare('SELECT 1 FROM accounts WHERE cin = ?1 OR b3 = ?1 LIMIT 1');
   const setFcm = db.prepare('UPDATE accounts SET fcm_token = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
   const countCancellation = db.prepare(

@@ -1,3 +1,4 @@
+import { PICTURE_SLOTS, type PictureSlot } from '../../../src/models/codes/picture-slots.ts';
 import { isStoredName } from '../uploads/stored-name.ts';
 import type { ProfileColumns } from './account-repository.ts';
 import { isCareType } from './care-type.ts';
@@ -171,9 +172,7 @@ function readColumns(
     const email = text(record['email'] ?? '', 'Email', MAX_EMAIL_LENGTH).trim();
     columns.email = isEmail(email) ? email : refuse('Merci de saisir un email valide.');
   }
-  if (has(record, 'photo')) {
-    columns.photo = picture(record['photo'], 'photo');
-  }
+  readPicture(record, columns, 'photo');
   position(record, columns);
   if (signup && !columns.adresse?.trim()) {
     refuse('Merci de saisir une adresse.');
@@ -184,17 +183,23 @@ function readColumns(
   return columns;
 }
 
+function readPicture(
+  record: Record<string, unknown>,
+  columns: ProfileColumns,
+  slot: PictureSlot,
+): void {
+  if (has(record, slot)) {
+    columns[slot] = picture(record[slot], PICTURE_SLOTS[slot].label);
+  }
+}
+
 function readNannyColumns(
   record: Record<string, unknown>,
   columns: ProfileColumns,
   signup: boolean,
 ): void {
-  if (has(record, 'cin')) {
-    columns.cin = picture(record['cin'], "pièce d'identité");
-  }
-  if (has(record, 'b3')) {
-    columns.b3 = picture(record['b3'], 'casier judiciaire');
-  }
+  readPicture(record, columns, 'cin');
+  readPicture(record, columns, 'b3');
   if (has(record, 'experience')) {
     columns.experience = text(record['experience'], 'Expérience', MAX_LENGTH.experience);
   }

@@ -7,6 +7,7 @@ import {
   canCancel,
   canFinish,
   CANCELLATIONS_BEFORE_BLACKLIST,
+  DECISIONS,
   PAYOUT_DELAY_MS,
   type BookingState,
 } from './booking-state.ts';
@@ -53,10 +54,10 @@ function chargeFails(services: Services, booking: BookingRow): boolean {
 
 const NOT_ANY_MORE = 'Cette réservation ne peut plus être modifiée.';
 
-/** The nanny's answer: 1 accepts a waiting booking, 3 refuses it or cancels an accepted one. */
+/** The nanny's answer: she accepts a waiting booking, or refuses it or cancels an accepted one. */
 export function decide(services: Services, booking: BookingRow, decision: number): BookingRow {
   const now = services.clock.now();
-  if (booking.state === 'waiting' && decision === 1) {
+  if (booking.state === 'waiting' && decision === DECISIONS.accept) {
     if (
       services.bookings.overlapsAccepted(
         booking.nanny_id,
@@ -88,7 +89,7 @@ export function decide(services: Services, booking: BookingRow, decision: number
     );
     return moved;
   }
-  if (booking.state === 'waiting' && decision === 3) {
+  if (booking.state === 'waiting' && decision === DECISIONS.refuse) {
     const moved = move(services, booking, 'refused', 'canceled');
     notify(
       services,
@@ -99,7 +100,7 @@ export function decide(services: Services, booking: BookingRow, decision: number
     );
     return moved;
   }
-  if (booking.state === 'accepted' && decision === 3) {
+  if (booking.state === 'accepted' && decision === DECISIONS.refuse) {
     if (!canCancel(booking.state, booking.starts_at, now)) {
       throw conflict(
         'Cette réservation ne peut plus être annulée moins de 4 heures avant son début.',

@@ -6,6 +6,7 @@ import { transaction } from '../db/database.ts';
 import { ERROR_ANSWERS, TOKEN_QUERY } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import { cancelByClient, decide, finish, ownBooking, settlePayouts } from './booking-changes.ts';
+import { DECISIONS } from './booking-state.ts';
 import type { BookingRow, Party, Period } from './booking-repository.ts';
 import { BOOKING_ID, CHANGE_ANSWER, listAnswer } from './booking-schemas.ts';
 import { rdvRecord, reservationEntry } from './booking-view.ts';
@@ -48,7 +49,11 @@ const DECISION_BODY = {
   required: ['id', 'status'],
   properties: {
     ...CHANGE_BODY.properties,
-    status: { type: 'integer', enum: [1, 3], description: '1 accepter, 3 refuser ou annuler.' },
+    status: {
+      type: 'integer',
+      enum: [DECISIONS.accept, DECISIONS.refuse],
+      description: '1 accepter, 3 refuser ou annuler.',
+    },
   },
 } as const;
 

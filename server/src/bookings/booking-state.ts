@@ -1,16 +1,10 @@
-export type BookingState =
-  'waiting' | 'accepted' | 'refused' | 'cancelled' | 'insufficient' | 'finished' | 'paid';
+import type { BookingState } from '../../../src/models/codes/booking-states.ts';
 
-/** The state code ("type") and the text ("status") that the app shows or compares with. */
-export const STATE_WORDING = {
-  waiting: { type: 0, status: 'En attente' },
-  accepted: { type: 1, status: 'Acceptée' },
-  refused: { type: 3, status: 'Refusée' },
-  cancelled: { type: 3, status: 'Annulée' },
-  insufficient: { type: 6, status: 'Solde client insuffisant' },
-  finished: { type: 2, status: 'Terminée' },
-  paid: { type: 4, status: 'Terminée payée' },
-} as const satisfies Record<BookingState, { type: number; status: string }>;
+export {
+  BOOKING_STATES,
+  type BookingState,
+  DECISIONS,
+} from '../../../src/models/codes/booking-states.ts';
 
 export const CURRENT_STATES: readonly BookingState[] = ['waiting', 'accepted'];
 

@@ -1,13 +1,13 @@
 import type { AccountRow } from '../accounts/account-repository.ts';
 import { careTypeText } from '../accounts/care-type.ts';
 import type { BookingRow } from './booking-repository.ts';
-import { canCancel, canFinish, STATE_WORDING } from './booking-state.ts';
+import { canCancel, canFinish, BOOKING_STATES } from './booking-state.ts';
 
 const flag = (value: boolean): 0 | 1 => (value ? 1 : 0);
 
 /** The booking as both sides' lists show it; the flags are decided here, never by the app. */
 export function rdvRecord(booking: BookingRow, now: Date) {
-  const { type, status } = STATE_WORDING[booking.state];
+  const { type, status } = BOOKING_STATES[booking.state];
   return {
     id: String(booking.id),
     start: booking.start_date,
