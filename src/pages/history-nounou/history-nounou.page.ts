@@ -1,48 +1,39 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UsersApi } from '../../api/users';
-import { CallFailure } from '../../api/call-failure';
-import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
-import { Pictures } from '../../ui/pictures';
-import { RestGlobals } from '../../session/rest-globals';
-import { ScreenCalls } from '../../ui/screen-calls';
+import { BookingList } from '../../ui/booking-list';
+import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { NounouBooking } from '../reservation/nounou-booking';
 
 /** The nanny's past bookings with their status and amount, as the web service words them. */
 @Component({
   selector: 'app-history-nounou',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    BookingListView,
+    BookingCard,
+    NounouBooking,
+  ],
   templateUrl: './history-nounou.page.html',
   styleUrl: './history-nounou.page.scss',
 })
 export class HistoryNounouPage {
-  private readonly usersApi = inject(UsersApi);
-  private readonly globals = inject(RestGlobals);
-  private readonly calls = inject(ScreenCalls);
-  protected readonly pictures = inject(Pictures);
-
-  protected readonly entries = signal<readonly ReservationEntry[]>([]);
+  /** Nothing carries over from one visit to the next; a failed fetch leaves the list empty. */
+  protected readonly bookings = new BookingList({
+    fetch: (api, token) => api.historyReservNounou(token),
+    emptiedOnEntry: true,
+  });
 
   ionViewWillEnter(): void {
     this.showHistoryN();
   }
 
-  /** Nothing carries over from one visit to the next. */
   protected showHistoryN(): void {
-    this.entries.set([]);
-    this.calls.run(
-      this.usersApi.historyReservNounou(this.globals.token()),
-      (answer) => this.succeshistoryResvN(answer),
-      (failure) => this.failurehistoyResvN(failure),
-    );
+    this.bookings.load();
   }
-
-  protected succeshistoryResvN(answer: ReservationListAnswer): void {
-    this.entries.set(answer.reservation);
-  }
-
-  /** The list stays empty; no message. */
-  protected failurehistoyResvN(_failure: CallFailure): void {}
 }

@@ -1,8 +1,9 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { UsersApi } from '../../api/users';
 import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
 import { RestGlobals } from '../../session/rest-globals';
+import { BookingList } from '../../ui/booking-list';
 import { ScreenCalls } from '../../ui/screen-calls';
 
 /**
@@ -15,24 +16,16 @@ export abstract class ClientBookingList {
   protected readonly globals = inject(RestGlobals);
   protected readonly calls = inject(ScreenCalls);
 
-  protected readonly entries = signal<readonly ReservationEntry[]>([]);
-  /** Whether the last fetch has ended, so that an empty list can say so. */
-  protected readonly loaded = signal(false);
-
   /** The operation that fetches this list. */
-  protected abstract fetch(token: string): Observable<ReservationListAnswer>;
+  protected abstract fetch(api: UsersApi, token: string): Observable<ReservationListAnswer>;
+
+  protected readonly bookings = new BookingList({
+    fetch: (api, token) => this.fetch(api, token),
+    emptiedOnEntry: true,
+  });
 
   ionViewWillEnter(): void {
-    this.entries.set([]);
-    this.loaded.set(false);
-    this.calls.run(
-      this.fetch(this.globals.token()),
-      (answer) => {
-        this.entries.set(answer.reservation);
-        this.loaded.set(true);
-      },
-      () => this.loaded.set(true),
-    );
+    this.bookings.load();
   }
 
   protected fullName(entry: ReservationEntry): string {

@@ -107,6 +107,20 @@ describe.each([
     expect((TestBed.inject(Loading) as unknown as FakeLoading).showing).toBe(0);
   });
 
+  it('tells each entry its place among all', async () => {
+    page.ionViewWillEnter();
+    http.expectOne(url).flush(answer(nanny('1'), nanny('2')));
+    await drawn();
+    const places = entries().map((entry) => [
+      entry.getAttribute('aria-posinset'),
+      entry.getAttribute('aria-setsize'),
+    ]);
+    expect(places).toEqual([
+      ['1', '2'],
+      ['2', '2'],
+    ]);
+  });
+
   it.each([
     ['Enfant', 'pour Enfant', 'assets/images/bebe.png'],
     ['Personne agée', 'pour Personne agée', 'assets/images/pers_age.png'],
@@ -191,6 +205,23 @@ describe('"Mes réservations"', () => {
     expect(names()).toEqual(['Nadia1 Martin', 'Nadia3 Martin']);
     expect(await shownToasts()).toEqual(['Rendez-vous annulé.']);
     http.expectNone(CURRENT_URL);
+  });
+
+  it('removes the two cancelled bookings when their answers cross, the list fetched again', async () => {
+    await show(nanny('1', { showCancel: 1 }), nanny('2', { showCancel: 1 }), nanny('3'));
+    await user.click(within(entries()[1]!).getByText('supprimer'));
+    await user.click(within(entries()[0]!).getByText('supprimer'));
+    // Shown again meanwhile: the entries are new records of the same bookings.
+    page.ionViewWillEnter();
+    http
+      .expectOne(CURRENT_URL)
+      .flush(answer(nanny('1', { showCancel: 1 }), nanny('2', { showCancel: 1 }), nanny('3')));
+    await drawn();
+    const [second, first] = http.match(CANCEL_URL);
+    first?.flush('{}');
+    second?.flush('{}');
+    await drawn();
+    expect(names()).toEqual(['Nadia3 Martin']);
   });
 
   it('keeps the entry, silently, when the cancel fails', async () => {

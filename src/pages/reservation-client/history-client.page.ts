@@ -8,17 +8,30 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, star } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { UsersApi } from '../../api/users';
+import { BOOKING_STATES } from '../../models/codes/booking-states';
 import { ReservationEntry } from '../../models/reservation-entry';
+import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { ClientBooking } from './client-booking';
 import { ClientBookingList } from './client-booking-list';
 
 /** The states, exactly as the web service words them, after which a review is offered. */
-const FINISHED = new Set(['Terminée', 'Terminée payée']);
+const FINISHED = new Set<string>([BOOKING_STATES.finished.status, BOOKING_STATES.paid.status]);
 
 /** "historique": the client's past bookings, to book the same nanny again or review her. */
 @Component({
   selector: 'app-history-client',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, ClientBooking],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    BookingListView,
+    BookingCard,
+    ClientBooking,
+  ],
   templateUrl: './history-client.page.html',
   styleUrl: './client-bookings.scss',
 })
@@ -30,8 +43,8 @@ export class HistoryClientPage extends ClientBookingList {
     addIcons({ calendar, star });
   }
 
-  protected fetch(token: string) {
-    return this.usersApi.historyReservClt(token);
+  protected fetch(api: UsersApi, token: string) {
+    return api.historyReservClt(token);
   }
 
   protected isFinished(entry: ReservationEntry): boolean {

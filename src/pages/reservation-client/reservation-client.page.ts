@@ -8,7 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { UsersApi } from '../../api/users';
 import { ReservationEntry } from '../../models/reservation-entry';
+import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
 import { ClientBooking } from './client-booking';
@@ -17,7 +19,17 @@ import { ClientBookingList } from './client-booking-list';
 /** "Mes réservations": the client's current bookings, to call the nanny or cancel. */
 @Component({
   selector: 'app-reservation-client',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, ClientBooking],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    BookingListView,
+    BookingCard,
+    ClientBooking,
+  ],
   templateUrl: './reservation-client.page.html',
   styleUrl: './client-bookings.scss',
 })
@@ -33,8 +45,8 @@ export class ReservationClientPage extends ClientBookingList {
     addIcons({ call });
   }
 
-  protected fetch(token: string) {
-    return this.usersApi.reservClt(token);
+  protected fetch(api: UsersApi, token: string) {
+    return api.reservClt(token);
   }
 
   protected call(entry: ReservationEntry): void {
@@ -46,7 +58,7 @@ export class ReservationClientPage extends ClientBookingList {
     this.calls.run(
       this.usersApi.cancelRDV(this.globals.token(), entry.rdv.id),
       () => {
-        this.entries.update((entries) => entries.filter((shown) => shown !== entry));
+        this.bookings.remove(entry.rdv.id);
         void this.toast.show('Rendez-vous annulé.');
       },
       () => undefined,

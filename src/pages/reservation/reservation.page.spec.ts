@@ -128,6 +128,49 @@ describe('ReservationPage', () => {
   });
 
   it.each([
+    ['refusals', 'refuser', UPDATE, '{"reservation":{"type":3}}'],
+    ['balances found insufficient', 'refuser', UPDATE, '{"reservation":{"type":6}}'],
+    ['completions', 'valider', DONE, '{}'],
+  ])('removes the bookings of two %s whose answers cross', async (_case, action, url, answer) => {
+    const rdv = { type: action === 'valider' ? 1 : 0, showTermin: 1 };
+    await showList(entry('1', rdv), entry('2', rdv), entry('3', rdv));
+    await user.click(button(`${action} la réservation de Anne Client2 du 2027-03-04 à 10:00`));
+    await user.click(button(`${action} la réservation de Anne Client1 du 2027-03-04 à 10:00`));
+    const [second, first] = http.match(url);
+    expect([first, second].map((r) => JSON.parse(r?.request.body as string).id)).toEqual([
+      '1',
+      '2',
+    ]);
+    first?.flush(answer);
+    second?.flush(answer);
+    await drawn();
+    expect(names()).toEqual(['Anne Client3']);
+  });
+
+  it('tells each drawn booking its place among all', async () => {
+    await showList(entry('1', { type: 0 }), entry('2', { type: 0 }), entry('3', { type: 0 }));
+    const places = view
+      .getAllByRole('listitem')
+      .map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
+    expect(places).toEqual([
+      ['1', '3'],
+      ['2', '3'],
+      ['3', '3'],
+    ]);
+    expect(view.getByRole('list', { name: 'Réservations en cours' })).toBeTruthy();
+  });
+
+  it('shows the answer of the latest fetch when two cross', async () => {
+    enter();
+    enter();
+    const [earlier, later] = http.match(LIST);
+    expect(earlier?.cancelled).toBe(true);
+    later?.flush(JSON.stringify({ reservation: { client: [entry('2', { type: 0 })] } }));
+    await drawn();
+    expect(names()).toEqual(['Anne Client2']);
+  });
+
+  it.each([
     ['another code', '{"reservation":{"type":4}}'],
     ['no code', '{}'],
   ])('leaves the booking in place after %s', async (_case, answer) => {

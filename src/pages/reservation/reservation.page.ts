@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,14 +9,16 @@ import { BookingDecision } from '../../api/requests';
 import { UsersApi } from '../../api/users';
 import { CallFailure } from '../../api/call-failure';
 import { Acknowledgement, DecisionAnswer } from '../../models/answers';
-import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
-import { Pictures } from '../../ui/pictures';
+import { BOOKING_STATES, DECISIONS } from '../../models/codes/booking-states';
+import { ReservationEntry } from '../../models/reservation-entry';
 import { RestGlobals } from '../../session/rest-globals';
-import { ContentList } from '../../ui/content-list';
+import { Alerts } from '../../ui/alerts';
+import { BookingList } from '../../ui/booking-list';
+import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
-import { Alerts } from '../../ui/alerts';
+import { NounouBooking } from './nounou-booking';
 
 /** The outline of Ionicons' "call" icon, drawn in place: a card costs no icon element. */
 const PHONE_ICON = /\bd='([^']+)'/.exec(call)?.[1] ?? '';
@@ -27,7 +29,15 @@ export const CANCEL_WARNING =
 /** The nanny's current bookings: accept, refuse, cancel, complete, call the client. */
 @Component({
   selector: 'app-reservation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ContentList],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    BookingListView,
+    BookingCard,
+    NounouBooking,
+  ],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -38,14 +48,16 @@ export class ReservationPage {
   private readonly toast = inject(Toast);
   private readonly alerts = inject(Alerts);
   private readonly dialler = inject(Dialler);
-  protected readonly pictures = inject(Pictures);
 
   /** The booking a notification is about; the list shows the same with or without it. */
   protected readonly id = inject(Navigation).paramsFor('ReservationPage').id ?? '';
-  protected readonly entries = signal<readonly ReservationEntry[]>([]);
+  /** A failed fetch keeps what the list showed. */
+  protected readonly bookings = new BookingList({
+    fetch: (api, token) => api.reservNounou(token),
+    emptiedOnEntry: false,
+  });
   protected readonly phoneIcon = PHONE_ICON;
-  /** A booking keeps its measured height when an earlier one leaves the list. */
-  protected readonly bookingKey = (entry: ReservationEntry) => entry.rdv.id;
+  protected readonly decisions = DECISIONS;
   /** Bookings whose request runs: a second tap on one of their buttons sends nothing. */
   private readonly pending = new Set<string>();
 
@@ -54,44 +66,41 @@ export class ReservationPage {
   }
 
   protected showReservN(): void {
-    this.calls.run(
-      this.usersApi.reservNounou(this.globals.token()),
-      (answer) => this.succesResvN(answer),
-      (failure) => this.failureResvN(failure),
-    );
+    this.bookings.load();
   }
 
-  protected succesResvN(answer: ReservationListAnswer): void {
-    this.entries.set(answer.reservation);
+  protected isWaiting(entry: ReservationEntry): boolean {
+    return entry.rdv.type === BOOKING_STATES.waiting.type;
   }
 
-  /** The list keeps what it showed; no message. */
-  protected failureResvN(_failure: CallFailure): void {}
+  protected isAccepted(entry: ReservationEntry): boolean {
+    return entry.rdv.type === BOOKING_STATES.accepted.type;
+  }
 
-  protected accept(id: string, status: BookingDecision, position: number): void {
+  protected accept(id: string, status: BookingDecision): void {
     if (!this.start(id)) {
       return;
     }
     this.calls.run(
       this.usersApi.acceptRDV(this.globals.token(), id, status),
-      (answer) => this.succesAcceptRDV(answer, id, position),
+      (answer) => this.succesAcceptRDV(answer, id),
       (failure) => this.failureAcceptRDV(failure, id),
     );
   }
 
-  protected succesAcceptRDV(answer: DecisionAnswer, id: string, position: number): void {
+  protected succesAcceptRDV(answer: DecisionAnswer, id: string): void {
     this.pending.delete(id);
     switch (answer.type) {
-      case 1:
+      case BOOKING_STATES.accepted.type:
         void this.toast.show('votre rendez-vous est accepté.');
-        this.showReservN();
+        this.bookings.reload();
         break;
-      case 3:
-        this.removeAt(position);
+      case BOOKING_STATES.refused.type:
+        this.bookings.remove(id);
         break;
-      case 6:
+      case BOOKING_STATES.insufficient.type:
         void this.toast.show('Solde client insuffissant');
-        this.removeAt(position);
+        this.bookings.remove(id);
         break;
     }
   }
@@ -101,35 +110,31 @@ export class ReservationPage {
   }
 
   /** The warning before a cancellation; only "Ok" sends it. */
-  protected async askForRefus(
-    id: string,
-    status: BookingDecision,
-    position: number,
-  ): Promise<void> {
+  protected async askForRefus(id: string, status: BookingDecision): Promise<void> {
     await this.alerts.show({
       header: CANCEL_WARNING,
       buttons: [
         { text: 'Annuler', role: 'cancel' },
-        { text: 'Ok', handler: () => this.accept(id, status, position) },
+        { text: 'Ok', handler: () => this.accept(id, status) },
       ],
     });
   }
 
-  protected termine(id: string, position: number): void {
+  protected termine(id: string): void {
     if (!this.start(id)) {
       return;
     }
     this.calls.run(
       this.usersApi.terminerRDV(this.globals.token(), id),
-      (answer) => this.succesTerminerRDV(answer, id, position),
+      (answer) => this.succesTerminerRDV(answer, id),
       (failure) => this.failureTerminerRDV(failure, id),
     );
   }
 
   /** Any successful answer completes the booking, whatever it holds. */
-  protected succesTerminerRDV(_answer: Acknowledgement, id: string, position: number): void {
+  protected succesTerminerRDV(_answer: Acknowledgement, id: string): void {
     this.pending.delete(id);
-    this.removeAt(position);
+    this.bookings.remove(id);
     void this.toast.show('votre rendez-vous est terminé.');
   }
 
@@ -152,9 +157,5 @@ export class ReservationPage {
     }
     this.pending.add(id);
     return true;
-  }
-
-  private removeAt(position: number): void {
-    this.entries.update((entries) => entries.filter((_, index) => index !== position));
   }
 }
