@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { book, credentials, currentBookings, daysAhead, registerCard } from './booking-support.ts';
 import { type Account, logIn, resetService, signUp, visibleScreen } from './support.ts';
