@@ -3,8 +3,8 @@ import { type Outcome, runTogether, type Task } from './run-together.ts';
 /**
  * Everything CI runs, in three rounds: each round's steps run at the same time, and a round starts
  * once the one before has passed. The unit tests wait on time-outs of a second or so, so the first
- * round gives them most of the cores, beside two steps that use one each; the journeys, which drive
- * a Chromium per worker, have the machine to themselves.
+ * round leaves them most of the cores, beside the lint on one; the journeys, which drive a Chromium
+ * per worker, have the machine to themselves.
  */
 const npmScript = (name: string): Task => ({
   name,
@@ -12,8 +12,8 @@ const npmScript = (name: string): Task => ({
   args: ['run', '--silent', name],
 });
 const ROUNDS: Task[][] = [
-  ['test:unit', 'lint', 'typecheck'].map(npmScript),
-  ['test:server', 'test:scripts', 'build'].map(npmScript),
+  ['test:unit', 'lint'].map(npmScript),
+  ['typecheck', 'test:server', 'test:scripts', 'build'].map(npmScript),
   [
     {
       name: 'journeys',
