@@ -227,6 +227,10 @@ describe('StoreCardPage', () => {
       await enter();
       (await registerCard()).error(new ProgressEvent('error'), { status: 0 });
       expect(failureAlerts()).toBe(1);
+      // The button takes taps again once the toolkit has drawn it enabled.
+      await vi.waitFor(() =>
+        expect(getComputedStyle(button('ENREGISTRER')).pointerEvents).not.toBe('none'),
+      );
       await register();
       expect(cards.setups).toHaveLength(2);
       cards.setupAnswers[1]!.resolve({ setupIntent: { payment_method: null } });
