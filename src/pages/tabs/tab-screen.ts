@@ -1,4 +1,6 @@
-import { Directive, signal } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { segmentOf } from '../../app/screens';
@@ -18,6 +20,8 @@ export abstract class TabScreen {
   protected abstract readonly screen: ScreenName;
   protected abstract readonly table: readonly TabEntry[];
   protected readonly selected = signal('');
+  private readonly tabs = viewChild.required(IonTabs);
+  private readonly nav = inject(NavController);
 
   constructor() {
     addIcons({ mail });
@@ -33,6 +37,27 @@ export abstract class TabScreen {
    */
   protected addressOf(entry: TabEntry): string {
     return `/${segmentOf(this.screen)}/${this.tabOf(entry)}`;
+  }
+
+  /**
+   * A tap on the selected tab goes back to the first screen of its stack. The toolkit takes that
+   * to be the tab's own root screen, but a stack may have been given another one (after a booking
+   * the search tab holds the profile hub alone): that one stays, and the toolkit is not told.
+   */
+  protected keepStackRoot(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string }>).detail.tab;
+    const outlet = this.tabs().outlet;
+    if (tab === undefined || outlet.getActiveStackId() !== tab) {
+      return;
+    }
+    const root = outlet.getRootView(tab);
+    if (root === undefined || root.url === `${outlet.tabsPrefix ?? ''}/${tab}`) {
+      return;
+    }
+    event.stopPropagation();
+    if (outlet.getLastRouteView(tab) !== root) {
+      void this.nav.navigateRoot(root.url, { animated: true, animationDirection: 'back' });
+    }
   }
 
   /** The icon's picture, or null for the toolkit's own mail icon. */

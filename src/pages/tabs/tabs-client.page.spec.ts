@@ -1,0 +1,89 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, RouteReuseStrategy } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideIonic } from '../../app/provide-ionic';
+import { TabsClientPage } from './tabs-client.page';
+
+@Component({
+  selector: 'app-stand-in-search',
+  imports: [IonContent],
+  template: '<ion-content><h1>Recherche</h1></ion-content>',
+})
+class SearchStandIn {}
+
+@Component({
+  selector: 'app-stand-in-hub',
+  imports: [IonContent],
+  template: '<ion-content><h1>Mon profil</h1></ion-content>',
+})
+class HubStandIn {}
+
+const tabStack = (path: string) => ({
+  path,
+  children: [
+    { path: '', component: SearchStandIn },
+    { path: 'profil-client', component: HubStandIn },
+  ],
+});
+
+/** The headings of the screens that show. */
+const shownHeadings = () =>
+  [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) h1')].map((h) => h.textContent);
+
+describe("the client's tab screen", () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ animated: false }),
+        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+        provideRouter([
+          {
+            path: 'tabs-client',
+            component: TabsClientPage,
+            children: [
+              'search',
+              'profil-client',
+              'history-client',
+              'reservation-client',
+              'contact',
+            ].map(tabStack),
+          },
+        ]),
+      ],
+    });
+  });
+
+  async function showTabs(address: string): Promise<RouterTestingHarness> {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(address);
+    await vi.waitFor(() => expect(shownHeadings()).toHaveLength(1));
+    return harness;
+  }
+
+  async function tapTab(name: string, harness: RouterTestingHarness): Promise<void> {
+    const picture = document.querySelector<HTMLElement>(`ion-tab-button img[alt="${name}"]`);
+    picture?.closest<HTMLElement>('ion-tab-button')?.click();
+    await harness.fixture.whenStable();
+  }
+
+  it("keeps the profile hub that a booking left as the search tab's only screen when that tab is tapped again", async () => {
+    const harness = await showTabs('/tabs-client/search/profil-client');
+    expect(shownHeadings()).toEqual(['Mon profil']);
+
+    await tapTab('Recherche', harness);
+    expect(TestBed.inject(Router).url).toBe('/tabs-client/search/profil-client');
+    expect(shownHeadings()).toEqual(['Mon profil']);
+  });
+
+  it('goes back to the search screen when the tab is tapped again above it', async () => {
+    const harness = await showTabs('/tabs-client/search');
+    await TestBed.inject(Router).navigateByUrl('/tabs-client/search/profil-client');
+    await vi.waitFor(() => expect(shownHeadings()).toEqual(['Mon profil']));
+
+    await tapTab('Recherche', harness);
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/tabs-client/search'));
+  });
+});
