@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -11,15 +11,17 @@ import { FIGURES, medianRow, printTable, rowOf, type Row } from './lighthouse-fi
 
 const ROOT = resolve(import.meta.dirname, '..');
 const USAGE =
-  'Usage: npm run lighthouse -- [--runs N (1)] [--no-build] [--url ADDRESS]…\n' +
+  'Usage: npm run lighthouse -- [--runs N (1)] [--no-build] [--url ADDRESS]… [--reports FOLDER]\n' +
   '  Without --url it builds the optimized app and serves it with the development web service;\n' +
-  '  several --url are measured in turn, run after run, and compared by their medians.';
+  '  several --url are measured in turn, run after run, and compared by their medians;\n' +
+  "  --reports keeps each run's full report (JSON, for the Lighthouse viewer) in FOLDER.";
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '1' },
     build: { type: 'boolean', default: true },
     url: { type: 'string', multiple: true },
+    reports: { type: 'string' },
     help: { type: 'boolean', default: false },
   },
   allowNegative: true,
@@ -59,7 +61,7 @@ async function servedBuild(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 /** One Lighthouse run in its own fresh browser, as the command-line tool does it. */
-async function measure(url: string): Promise<Row> {
+async function measure(url: string, name: string): Promise<Row> {
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -73,6 +75,10 @@ async function measure(url: string): Promise<Row> {
     if (result === undefined) {
       throw new Error(`Lighthouse gave no result for ${url}`);
     }
+    if (values.reports !== undefined) {
+      mkdirSync(values.reports, { recursive: true });
+      writeFileSync(join(values.reports, `${name}.json`), JSON.stringify(result.lhr));
+    }
     return rowOf(result.lhr);
   } finally {
     chrome.kill();
@@ -84,8 +90,8 @@ const urls = values.url ?? [served?.url ?? ''];
 const rows = new Map<string, Row[]>(urls.map((url) => [url, []]));
 try {
   for (let run = 1; run <= runs; run += 1) {
-    for (const url of urls) {
-      const row = await measure(url);
+    for (const [index, url] of urls.entries()) {
+      const row = await measure(url, `run-${run}-url-${index + 1}`);
       rows.get(url)?.push(row);
       console.error(`run ${run}/${runs} ${url}: ${FIGURES.map(({ key }) => row[key]).join(' ')}`);
     }
