@@ -39,6 +39,8 @@ test.describe('the development build under its policy', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(policy).toContain("script-src 'strict-dynamic' 'sha256-");
+    // The stylesheet loads without holding the first paint; a listed inline script turns it on.
+    await expect(page.locator('head > link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
     expect(await violations()).toEqual([]);
   });
 
