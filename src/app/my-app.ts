@@ -23,7 +23,6 @@ import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screen
   selector: 'app-root',
   imports: [IonApp, StartScreen, IonRouterOutlet],
   templateUrl: './my-app.html',
-  styleUrl: './my-app.scss',
 })
 export class MyApp {
   private readonly platform = inject(Platform);
