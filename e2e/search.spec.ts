@@ -56,6 +56,9 @@ test('a client searches around a suggested place, sees the nanny in the list and
 
   await expect(page).toHaveURL(/\/search-map/);
   const map = visibleScreen(page);
+  // The development map writes the places' names over its own outline of France.
+  await expect(map.getByText('Lyon', { exact: true })).toBeVisible();
+  await expect(map.getByText('Carte de développement · Natural Earth')).toBeVisible();
   const marker = map.getByRole('button', { name });
   await marker.click();
   await expect(map.getByRole('heading', { name })).toBeVisible();
@@ -115,4 +118,23 @@ test('the back images return from the detail and the map to the same list, and t
   await expect(
     visibleScreen(page).getByRole('searchbox', { name: 'Lieu de la recherche' }),
   ).toHaveValue('');
+});
+
+test('the map keeps its markers when the service cannot name its places', async ({
+  page,
+  request,
+}) => {
+  const nanny = await nannyAt(request, LYON);
+  const name = `${nanny.firstName} ${nanny.lastName}`;
+  await logIn(page, CLIENT, await signUp(request, CLIENT));
+  const list = await searchAroundLyon(page);
+  await page.route('**/dev/places/map?*', (route) => route.abort());
+  await list.getByRole('button', { name: 'chercher sur map' }).click();
+
+  const map = visibleScreen(page);
+  await expect(map.getByRole('button', { name })).toBeVisible();
+  await expect(map.getByText('Carte de développement · Natural Earth')).toBeVisible();
+  await map.getByRole('button', { name: 'Zoom arrière' }).click();
+  await expect(map.getByRole('button', { name })).toBeVisible();
+  await expect(map.getByText('Lyon', { exact: true })).toHaveCount(0);
 });

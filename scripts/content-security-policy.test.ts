@@ -223,7 +223,7 @@ describe('the built start page', { timeout: 180_000 }, () => {
   it('leaves the development adapters out of a release only', () => {
     const traces = (page: BuiltPage) =>
       new Set([...page.files.values()].flatMap((text) => developmentAdapterTraces(text)));
-    assert.equal(traces(development).size, 5, 'each trace is found where the adapters are');
+    assert.equal(traces(development).size, 6, 'each trace is found where the adapters are');
     assert.deepEqual([...traces(release)], []);
   });
 });

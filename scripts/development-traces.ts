@@ -1,6 +1,6 @@
 /**
  * Texts that only the development adapters bundle: the development web service's stand-in routes,
- * the development push events and the development map's library.
+ * the development push events, the development map's library and the outlines it draws.
  */
 const TRACES: readonly [string, string][] = [
   ['dev/geocode', 'development geocoder'],
@@ -8,6 +8,7 @@ const TRACES: readonly [string, string][] = [
   ['dev/stripe/', 'development card service'],
   ['dev-push-token', 'development push service'],
   ['leaflet-container', 'development map (Leaflet)'],
+  ['"type":"Topology"', 'development map outlines (world-atlas)'],
 ];
 
 /** The development adapters whose code appears in a bundled text. */

@@ -7,6 +7,7 @@ import { build } from './support/build.ts';
 const STAND_INS = [
   ['GET', '/dev/places?input=Lyon'],
   ['GET', '/dev/geocode?address=Lyon'],
+  ['GET', '/dev/places/map?south=45&west=4&north=46&east=5&zoom=9'],
   ['POST', '/dev/stripe/payment_intents/handle_action'],
   ['POST', '/dev/stripe/setup_intents/confirm'],
   ['POST', '/dev/stripe/tokens'],

@@ -46,3 +46,33 @@ test('geocoding resolves suggestions, plain names and texts that name a place', 
   const unknown = await get(app, withQuery('/dev/geocode', { address: 'Nulle part' }));
   assert.deepEqual(unknown, { status: 404, body: { error: 'Adresse introuvable.' } });
 });
+
+test('the development map names the regions on a wide view, then the most populous places in it', async (t) => {
+  const app = await build(t);
+  const query = (view: Record<string, number>) =>
+    withQuery(
+      '/dev/places/map',
+      Object.fromEntries(Object.entries(view).map(([k, v]) => [k, `${v}`])),
+    );
+  const labels = async (view: Record<string, number>) => {
+    const answer = await get(app, query(view));
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return answer.body['labels'] as { name: string; kind: string; latitude: number }[];
+  };
+  const france = await labels({ south: 41, west: -5.5, north: 51.5, east: 10, zoom: 6 });
+  const regions = france.filter((label) => label.kind === 'region').map((label) => label.name);
+  assert.equal(regions.length, 13);
+  assert.ok(regions.includes('Bretagne') && regions.includes('Corse'));
+  assert.deepEqual(
+    france.slice(13, 16).map((label) => label.name),
+    ['Paris', 'Marseille', 'Lyon'],
+  );
+  assert.equal(france.length, 60);
+
+  const lyon = await labels({ south: 45.7, west: 4.75, north: 45.8, east: 4.95, zoom: 12 });
+  assert.equal(lyon[0]?.name, 'Lyon');
+  assert.ok(lyon.every((label) => label.kind === 'place' && label.latitude >= 45.7));
+  assert.deepEqual(await labels({ south: 0, west: 0, north: 1, east: 1, zoom: 9 }), []);
+  const refused = await get(app, query({ south: 95, west: 0, north: 1, east: 1, zoom: 9 }));
+  assert.equal(refused.status, 400);
+});

@@ -6,6 +6,8 @@ import { REGIONS } from './regions.ts';
 export interface Place {
   name: string;
   description: string;
+  /** The region's name, when the gazetteer gives its code. */
+  region: string | undefined;
   latitude: number;
   longitude: number;
   population: number;
@@ -28,6 +30,7 @@ export function frenchPlaces(): Place[] {
         return {
           name: city.name,
           description,
+          region,
           latitude,
           longitude,
           population: city.population,

@@ -12,3 +12,9 @@ declare module '*.png' {
 declare module 'leaflet/dist/leaflet-src.esm.js' {
   export * from 'leaflet';
 }
+
+// Bundled as text; the unit-test runner loads packages itself and hands it over parsed.
+declare module 'world-atlas/countries-50m.json' {
+  const outlines: string | object;
+  export default outlines;
+}

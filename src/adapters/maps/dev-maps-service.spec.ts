@@ -1,10 +1,17 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideWebServiceTesting, TEST_SERVER } from '../../testing/providers';
+import { ErrorLog } from '../../app/error-log';
+import { provideWebServiceTesting, RecordingErrorLog, TEST_SERVER } from '../../testing/providers';
 import { DevMapsService } from './dev-maps-service';
 import { MapMarker, ResultsMap } from './maps-service';
 
 const HOSTILE_NAME = '<img src=x onerror="window.hacked=true">Zoé';
+const NAMES = `${TEST_SERVER}dev/places/map`;
+
+/** The development service's request for the names of the map's view. */
+const namesRequests = (http: HttpTestingController): TestRequest[] =>
+  http.match((request) => request.url.startsWith(`${NAMES}?`));
 
 describe('DevMapsService', () => {
   let http: HttpTestingController;
@@ -61,6 +68,79 @@ describe('DevMapsService', () => {
       container = document.createElement('div');
       document.body.append(container);
       map = await maps.createMap(container, { latitude: '48.8158377', longitude: 2.2870202 });
+    });
+
+    afterEach(() => {
+      for (const request of namesRequests(http)) {
+        request.flush({ labels: [] });
+      }
+    });
+
+    const names = () =>
+      [...container.querySelectorAll('.leaflet-dev-names-pane .dev-map-name span')].map(
+        (name) => name.textContent,
+      );
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('writes the names of its view as text, leaving out those that would overlap', async () => {
+      const [request] = namesRequests(http);
+      expect(request?.request.url).toMatch(
+        /^.*\?south=48\.81\d*&west=2\.28\d*&north=48\.81\d*&east=2\.28\d*&zoom=15$/,
+      );
+      request?.flush({
+        labels: [
+          { name: 'Montrouge', kind: 'place', latitude: 48.8158, longitude: 2.287 },
+          { name: 'Malakoff', kind: 'place', latitude: 48.8158, longitude: 2.2871 },
+          { name: HOSTILE_NAME, kind: 'place', latitude: 48.8, longitude: 2.3 },
+          { name: 'Sans position', kind: 'place', latitude: null, longitude: 2.3 },
+          { name: 'Île-de-France', kind: 'country', latitude: 48.7, longitude: 2.4 },
+        ],
+      });
+      await settle();
+      expect(names()).toEqual(['Montrouge', HOSTILE_NAME]);
+      expect(container.querySelector('.leaflet-dev-names-pane img')).toBeNull();
+      expect(container.querySelector('.leaflet-dev-names-pane')?.getAttribute('aria-hidden')).toBe(
+        'true',
+      );
+    });
+
+    it("asks again when the view moves, and writes the last view's names only", async () => {
+      const [first] = namesRequests(http);
+      container.querySelector<HTMLElement>('a[aria-label="Zoom arrière"]')?.click();
+      const second = await vi.waitFor(() => {
+        const [asked] = namesRequests(http);
+        expect(asked).toBeDefined();
+        return asked;
+      });
+      expect(second?.request.url).toMatch(/&zoom=14$/);
+      second?.flush({
+        labels: [{ name: 'Vanves', kind: 'place', latitude: 48.82, longitude: 2.29 }],
+      });
+      first?.flush({
+        labels: [{ name: 'Bagneux', kind: 'place', latitude: 48.8, longitude: 2.3 }],
+      });
+      await settle();
+      expect(names()).toEqual(['Vanves']);
+    });
+
+    it('writes no names, and logs why, when the service cannot give them', async () => {
+      namesRequests(http)[0]?.flush('', { status: 500, statusText: 'Error' });
+      await settle();
+      expect(names()).toEqual([]);
+      const log = TestBed.inject(ErrorLog) as RecordingErrorLog;
+      expect(log.lines.some((line) => line.startsWith('Map names:'))).toBe(true);
+    });
+
+    it("draws France, its neighbours, their borders and France's coast under the markers", async () => {
+      await vi.waitFor(
+        () =>
+          expect(container.querySelectorAll('.leaflet-dev-land-pane path').length).toBeGreaterThan(
+            20,
+          ),
+        { timeout: 5000 },
+      );
+      const attribution = container.querySelector('.leaflet-control-attribution');
+      expect(attribution?.textContent).toBe('Carte de développement · Natural Earth');
     });
 
     afterEach(() => {
@@ -190,5 +270,9 @@ describe('DevMapsService', () => {
     const map = await maps.createMap(container, { latitude: '48,85', longitude: 2 });
     expect(container.classList).toContain('dev-map');
     map.destroy();
+    namesRequests(http)[0]?.flush({
+      labels: [{ name: 'Paris', kind: 'place', latitude: 48.85, longitude: 2.35 }],
+    });
+    expect(container.querySelectorAll('.dev-map-name')).toHaveLength(0);
   });
 });

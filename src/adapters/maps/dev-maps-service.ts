@@ -5,11 +5,13 @@ import { APP_SETTINGS } from '../../app/settings';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { withQuery } from '../../api/web-service';
 import { LatLngValue } from '../coordinates';
+import { labelsOf, MapLabel, MapView } from './map-labels';
 import { mapCentre, MapsService, PlacePrediction, ResultsMap } from './maps-service';
 
 /**
  * Builds without a maps key: suggestions from the development web service's French places, and a
- * map of our own (Leaflet, loaded with the first map) that needs no outside host.
+ * map of our own (Leaflet, loaded with the first map) over an outline of France that comes with
+ * the app, with the names of the service's places: it needs no outside host.
  */
 @Injectable()
 export class DevMapsService extends MapsService {
@@ -36,7 +38,23 @@ export class DevMapsService extends MapsService {
   async createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap> {
     const centre = mapCentre(center);
     const { LeafletResultsMap } = await import('./leaflet-results-map');
-    return new LeafletResultsMap(container, centre);
+    return new LeafletResultsMap(container, centre, {
+      labels: (view) => this.mapLabels(view),
+      logError: (message) => this.log.write(message),
+    });
+  }
+
+  private async mapLabels(view: MapView): Promise<MapLabel[]> {
+    const query = Object.fromEntries(Object.entries(view).map(([key, value]) => [key, `${value}`]));
+    try {
+      const answer = await firstValueFrom(
+        this.http.get(this.url + withQuery('dev/places/map', query)),
+      );
+      return labelsOf(answer);
+    } catch (error) {
+      this.log.write(`Map names: ${messageOf(error)}`);
+      return [];
+    }
   }
 }
 

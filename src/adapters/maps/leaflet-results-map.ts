@@ -4,18 +4,48 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png' with { loader: 'dat
 import markerShadow from 'leaflet/dist/images/marker-shadow.png' with { loader: 'dataurl' };
 import {
   control,
+  divIcon,
+  geoJSON,
   icon,
+  layerGroup,
   map as leafletMap,
   marker as leafletMarker,
   popup,
+  svg,
 } from 'leaflet/dist/leaflet-src.esm.js';
-import type { LeafletKeyboardEvent, Map as LeafletMap, Marker } from 'leaflet';
+import type {
+  LayerGroup,
+  LeafletKeyboardEvent,
+  Map as LeafletMap,
+  Marker,
+  PathOptions,
+} from 'leaflet';
 import { Coordinates, toCoordinates } from '../coordinates';
 import { dropIn, infoWindowContent } from './map-content';
+import { labelsThatFit } from './label-layout';
+import { MapLabel, MapLabelSource, MapView } from './map-labels';
+
+/** What the development map asks of the app: the names to write, and where its failures go. */
+export interface DevMapSupport {
+  /** Never rejects: a failure gives no names. */
+  readonly labels: MapLabelSource;
+  readonly logError: (message: string) => void;
+}
 import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
 import { ResultsMarker } from './results-marker';
 
 const STYLE_ID = 'leaflet-styles';
+
+/** Below the markers' own panes: the land, then the names. */
+const LAND_PANE = 'dev-land';
+const NAMES_PANE = 'dev-names';
+
+const LAND: Record<'france' | 'neighbours' | 'borders' | 'coast', PathOptions> = {
+  france: { stroke: false, fillColor: '#f7f4ec', fillOpacity: 1 },
+  neighbours: { stroke: false, fillColor: '#e4dfd4', fillOpacity: 1 },
+  borders: { color: '#8e7fa6', weight: 1.5, dashArray: '6 4', fill: false },
+  coast: { color: '#6d9cbf', weight: 1.2, fill: false },
+};
 
 /** Two presses of Enter on a marker this close together count as a double tap, as two clicks do. */
 const DOUBLE_PRESS_MS = 500;
@@ -33,26 +63,51 @@ const MARKER_ICON = icon({
 });
 
 /**
- * The development map: Leaflet on a plain background, with no tiles from any host, and the same
- * markers, handlers and windows as the real one.
+ * The development map: Leaflet over an outline of France and its neighbours that comes with the
+ * app (no tiles, nothing from any other host), the names of the development places and regions,
+ * and the same markers, handlers and windows as the real map.
  */
 export class LeafletResultsMap implements ResultsMap {
   private readonly map: LeafletMap;
   private readonly document: Document;
   private readonly placed = new Map<MapMarker, Marker>();
   private readonly lastEnter = new Map<ResultsMarker, number>();
+  private readonly names: LayerGroup;
+  private readonly support: DevMapSupport;
+  /** Counts the views asked for, so that only the last one's names are written. */
+  private viewsAsked = 0;
+  private destroyed = false;
 
-  constructor(container: HTMLElement, center: Coordinates) {
+  constructor(container: HTMLElement, center: Coordinates, support: DevMapSupport) {
     this.document = container.ownerDocument;
+    this.support = support;
     addStyles(this.document);
     this.map = leafletMap(container, {
       center: [center.latitude, center.longitude],
       zoom: 15,
+      minZoom: 5,
       attributionControl: false,
       zoomControl: false,
     });
     control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(this.map);
+    control
+      .attribution({ prefix: false })
+      .addAttribution('Carte de développement · Natural Earth')
+      .addTo(this.map);
+    this.map.createPane(LAND_PANE).style.zIndex = '200';
+    const namesPane = this.map.createPane(NAMES_PANE);
+    namesPane.style.zIndex = '450';
+    // The markers are what the map says; the names only help the eye.
+    namesPane.setAttribute('aria-hidden', 'true');
+    this.names = layerGroup().addTo(this.map);
     container.classList.add('dev-map');
+    this.map.on('moveend', () => void this.writeNames());
+    void this.writeNames();
+    this.drawLand().catch((error: unknown) =>
+      support.logError(
+        `Development map land: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
   }
 
   addMarker({ position, title, id }: MarkerOptions): MapMarker {
@@ -96,9 +151,63 @@ export class LeafletResultsMap implements ResultsMap {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.map.remove();
     this.placed.clear();
     this.lastEnter.clear();
+  }
+
+  /** The land comes in its own chunk, after the markers; a failure leaves the plain sea. */
+  private async drawLand(): Promise<void> {
+    const { franceShapes } = await import('./france-background');
+    if (this.destroyed) {
+      return;
+    }
+    const shapes = franceShapes();
+    const renderer = svg({ pane: LAND_PANE });
+    const options = { pane: LAND_PANE, renderer, interactive: false };
+    for (const [shape, style] of [
+      [shapes.neighbours, LAND.neighbours],
+      [shapes.france, LAND.france],
+      [shapes.borders, LAND.borders],
+      [shapes.coast, LAND.coast],
+    ] as const) {
+      geoJSON(shape, { ...options, style }).addTo(this.map);
+    }
+  }
+
+  /** The names of the view, those that would overlap an earlier one left out. */
+  private async writeNames(): Promise<void> {
+    const asked = ++this.viewsAsked;
+    const labels = await this.support.labels(this.view());
+    if (this.destroyed || asked !== this.viewsAsked) {
+      return;
+    }
+    this.names.clearLayers();
+    const fitting = labelsThatFit(labels, ({ latitude, longitude }) =>
+      this.map.latLngToContainerPoint([latitude, longitude]),
+    );
+    for (const label of fitting) {
+      leafletMarker([label.latitude, label.longitude], {
+        icon: nameIcon(this.document, label),
+        pane: NAMES_PANE,
+        interactive: false,
+        keyboard: false,
+      }).addTo(this.names);
+    }
+  }
+
+  private view(): MapView {
+    const bounds = this.map.getBounds();
+    const clamp = (value: number, limit: number) =>
+      Number(Math.max(-limit, Math.min(limit, value)).toFixed(5));
+    return {
+      south: clamp(bounds.getSouth(), 90),
+      west: clamp(bounds.getWest(), 180),
+      north: clamp(bounds.getNorth(), 90),
+      east: clamp(bounds.getEast(), 180),
+      zoom: Math.round(this.map.getZoom()),
+    };
   }
 
   /** Markers are buttons for the keyboard: Enter taps, a second Enter soon after double-taps. */
@@ -118,16 +227,31 @@ export class LeafletResultsMap implements ResultsMap {
   }
 }
 
-const TARGET_STYLES = `
-.dev-map.leaflet-container { background: #e8eef2; }
+const MAP_STYLES = `
+.dev-map.leaflet-container { background: #cfe2ee; }
 .dev-map .leaflet-marker-pane img.leaflet-marker-icon { box-sizing: content-box; padding: 2px 10px 1px; }
 .dev-map .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }
 .dev-map a.leaflet-popup-close-button { width: 44px; height: 44px; font-size: 28px; line-height: 44px; }
+.dev-map-name { pointer-events: none; white-space: nowrap; }
+.dev-map-name span {
+  display: inline-block;
+  transform: translate(-50%, -50%);
+  font: 600 12px/16px Roboto, 'Helvetica Neue', sans-serif;
+  color: #2b2d38;
+  text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 4px #fff;
+}
+.dev-map-name.region span {
+  font-weight: 500;
+  font-size: 11px;
+  letter-spacing: 0.08em;
+  text-transform: uppercase;
+  color: #5e5270;
+}
 `;
 
 /**
- * Leaflet's own rules, once per page; the plain background stands in for the tiles. Markers, the
- * zoom buttons and the windows' close buttons are 44 px targets.
+ * Leaflet's own rules and the development map's, once per page. Markers, the zoom buttons and the
+ * windows' close buttons are 44 px targets.
  */
 function addStyles(document: Document): void {
   if (document.getElementById(STYLE_ID) !== null) {
@@ -135,6 +259,12 @@ function addStyles(document: Document): void {
   }
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = `${leafletStyles}\n${TARGET_STYLES}`;
+  style.textContent = `${leafletStyles}\n${MAP_STYLES}`;
   document.head.append(style);
+}
+
+function nameIcon(document: Document, label: MapLabel) {
+  const text = document.createElement('span');
+  text.textContent = label.name;
+  return divIcon({ html: text, className: `dev-map-name ${label.kind}`, iconSize: [0, 0] });
 }
