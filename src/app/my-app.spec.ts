@@ -18,6 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideWebServiceTesting, TEST_SERVER } from '../testing/providers';
 import { MyApp } from './my-app';
 import { Navigation } from './navigation';
+import { SCREENS } from './screens';
 
 const CLIENT_LOGIN = `${TEST_SERVER}api/client/login`;
 const NOUNOU_LOGIN = `${TEST_SERVER}api/partenaire/login`;
@@ -45,6 +46,10 @@ describe('start-up', () => {
   }
 
   afterEach(() => http.verify());
+
+  // Start-up fetches screens' code in the background: all of it arrives while this file's
+  // environment is still there, however slowly the machine runs.
+  afterAll(() => Promise.all(Object.values(SCREENS).map((screen) => screen.load())), 60_000);
 
   it('prepares the device in order and stays on the welcome screen without a saved login', async () => {
     launch();
