@@ -13,6 +13,7 @@ import { FakeLoading, FakeNavigation, RecordingDialler } from '../../testing/fak
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownAlert, shownToasts } from '../../testing/render';
 import { DetailNounouSearchedPage, INVALID_DATE } from './detail-nounou-searched.page';
+import { EMPTY_FRAME } from '../../ui/account-picture';
 
 const DETAIL_URL = `${TEST_SERVER}api/vitrine/?token=tok-7&id=9`;
 
@@ -62,6 +63,20 @@ describe('the nanny detail', () => {
       http.expectOne(DETAIL_URL).flush(answer);
       await drawn();
     }
+
+    it('shows an empty frame, still named, for a photo whose file does not exist', async () => {
+      await loaded({ partenaire: { ...PROFILE, photo: 'parti.jpg' } });
+      const photo = view.getByRole<HTMLImageElement>('img', { name: 'Photo de Nadia Martin' });
+      expect(photo.getAttribute('src')).toBe(`${TEST_SERVER}uploads/parti.jpg`);
+      photo.dispatchEvent(new Event('error'));
+      await drawn();
+      expect(photo.getAttribute('src')).toBe(EMPTY_FRAME);
+
+      // A new photo name on the next visit is tried again.
+      await show();
+      await loaded({ partenaire: { ...PROFILE, photo: 'nouvelle.jpg' } });
+      expect(photo.getAttribute('src')).toBe(`${TEST_SERVER}uploads/nouvelle.jpg`);
+    });
 
     it('loads the profile and shows it with the kind of care as text', async () => {
       expect((TestBed.inject(Loading) as unknown as FakeLoading).showing).toBe(1);

@@ -14,6 +14,7 @@ import { resrvationApi } from '../../api/reserv';
 import { CallFailure } from '../../api/call-failure';
 import { CareKindText, shownCareKind } from '../../models/care-kind';
 import { VitrineAnswer } from '../../models/vitrine-detail';
+import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
 import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
@@ -47,6 +48,7 @@ interface BookingForm {
 @Component({
   selector: 'app-detail-nounou-searched',
   imports: [
+    AccountPicture,
     BackButton,
     IonHeader,
     IonToolbar,

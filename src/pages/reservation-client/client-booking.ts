@@ -1,5 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ReservationEntry } from '../../models/reservation-entry';
+import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
 
 /** The kinds of care that show a line, with their icon. */
@@ -14,6 +15,7 @@ const CARE_ICONS: Readonly<Record<string, string>> = {
  */
 @Component({
   selector: 'app-client-booking',
+  imports: [AccountPicture],
   templateUrl: './client-booking.html',
   styleUrl: './client-booking.scss',
 })

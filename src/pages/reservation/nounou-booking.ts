@@ -1,5 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { ReservationEntry } from '../../models/reservation-entry';
+import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
 
 /**
@@ -9,6 +10,7 @@ import { Pictures } from '../../ui/pictures';
  */
 @Component({
   selector: 'app-nounou-booking',
+  imports: [AccountPicture],
   templateUrl: './nounou-booking.html',
   styleUrl: './nounou-booking.scss',
 })

@@ -7,6 +7,7 @@ import { FakeNavigation } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen } from '../../testing/render';
 import { SearchListPage } from './search-list.page';
+import { EMPTY_FRAME } from '../../ui/account-picture';
 
 const NADIA = decodeSearchResult({
   id: '3',
@@ -79,6 +80,18 @@ describe('the results list', () => {
       expect(entry.getAttribute('aria-posinset')).toBe(String(position + 1));
       expect(within(entry).getByRole('heading').textContent).toBe(`Nadia N${position}`);
     });
+  });
+
+  it('shows an empty frame, still named, for a photo whose file does not exist', async () => {
+    await showList([NADIA, ODILE]);
+    const photo = view.getByRole<HTMLImageElement>('img', { name: 'Photo de Nadia Martin' });
+    photo.dispatchEvent(new Event('error'));
+    await drawn();
+    expect(photo.getAttribute('src')).toBe(EMPTY_FRAME);
+    expect(view.getByRole('img', { name: 'Photo de Nadia Martin' })).toBe(photo);
+    expect(
+      view.getByRole<HTMLImageElement>('img', { name: 'Photo de Odile Roux' }).getAttribute('src'),
+    ).toBe('assets/images/photoProfil.png');
   });
 
   it('reserves the size of every photo and loads it only when it comes near', async () => {

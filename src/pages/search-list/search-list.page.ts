@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { CareKindText, shownCareKind } from '../../models/care-kind';
 import { SearchResult } from '../../models/search-result';
+import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
 import { ContentList } from '../../ui/content-list';
 import { RatingStars } from '../../ui/rating-stars';
@@ -24,6 +25,7 @@ const KIND_CLASSES: Record<CareKindText, string> = {
 @Component({
   selector: 'app-search-list',
   imports: [
+    AccountPicture,
     BackButton,
     IonHeader,
     IonToolbar,

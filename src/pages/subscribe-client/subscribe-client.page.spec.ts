@@ -14,6 +14,7 @@ import { FakePhotoDevice } from '../../testing/photo-fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownAlert, shownToasts } from '../../testing/render';
 import { SubscribeClientPage } from './subscribe-client.page';
+import { EMPTY_FRAME } from '../../ui/account-picture';
 
 const SIGN_UP_URL = `${TEST_SERVER}api/client/inscription`;
 const UPLOAD_URL = `${TEST_SERVER}upload.php`;
@@ -267,6 +268,14 @@ describe('SubscribeClientPage', () => {
       request.flush('{"hasPermission":false,"message":"Refusé."}');
       await drawn();
       expect(preview().getAttribute('src')).toBe(`${TEST_SERVER}uploads/a1b2.jpg`);
+    });
+
+    it('shows an empty frame, still named, when the uploaded file cannot be shown', async () => {
+      (await pickFromGallery()).flush('a1b2.jpg');
+      await vi.waitFor(() => expect(preview().getAttribute('src')).toContain('a1b2.jpg'));
+      preview().dispatchEvent(new Event('error'));
+      await drawn();
+      expect(preview().getAttribute('src')).toBe(EMPTY_FRAME);
     });
 
     it('keeps the earlier photo when a later upload fails', async () => {

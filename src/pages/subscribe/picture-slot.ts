@@ -1,12 +1,13 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { AccountPicture } from '../../ui/account-picture';
 
 /** One picture of the account in its round frame, with the button that replaces it. */
 @Component({
   selector: 'app-picture-slot',
-  imports: [IonButton],
+  imports: [IonButton, AccountPicture],
   template: `
-    <img class="frame" [src]="picture()" [alt]="description()" />
+    <img class="frame" [appAccountPicture]="picture()" [alt]="description()" />
     <ion-button
       size="small"
       fill="clear"
