@@ -1,46 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { resolve } from 'node:path';
-import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
+import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
+import { fillFields, openSignUp, pickPicture } from './sign-up-support.ts';
 import { loginAnswer, resetService, visibleScreen } from './support.ts';
-
-const PICTURES = resolve(import.meta.dirname, '../src/assets/images');
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function openSignUp(page: Page, side: Side): Promise<void> {
-  await page.goto('/');
-  await visibleScreen(page).getByRole('button', { name: side.kind, exact: true }).click();
-  await visibleScreen(page).getByRole('button', { name: 'inscription' }).click();
-  await expect(page.locator(`app-connect-${side.kind}`)).toHaveClass(/ion-page-hidden/);
-}
-
-/**
- * Picks a picture from the browser's photo library through a slot's button, and waits until the
- * slot shows it from the uploaded files.
- */
-async function pickPicture(page: Page, slot: string, picture: string, file: string): Promise<void> {
-  await visibleScreen(page).getByRole('button', { name: slot, exact: true }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Insérez une photo' });
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Galerie' }).click();
-  await (await chooser).setFiles(resolve(PICTURES, file));
-  await expect(page.getByText('Image téléchargée avec succès.').last()).toBeVisible();
-  await expect(visibleScreen(page).getByRole('img', { name: picture })).toHaveAttribute(
-    'src',
-    /\/uploads\/\w+\.png$/,
-  );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function fillFields(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) {
-    await visibleScreen(page).getByRole('textbox', { name: label, exact: true }).fill(value);
-  }
-}
 
 test('a client signs up with a photo and lands on the client tab screen, logged in', async ({
   page,

@@ -23,7 +23,7 @@ let fieldCount = 0;
   imports: [FormField, IonInput, IonTextarea],
   templateUrl: './form-field.html',
   styleUrl: './form-field.scss',
-  host: { '[class.outlined]': "look() === 'floating'" },
+  host: { '[class.outlined]': "look() === 'floating'", '[class.invalid]': 'field()().invalid()' },
 })
 export class AppFormField {
   readonly field = input.required<FieldTree<string>>();

@@ -1,5 +1,6 @@
 import { numberOrNull } from '../../models/decode/json';
 import { changedMembers } from '../../models/draft';
+import { Place } from '../../models/place';
 import { User } from '../../models/user';
 import { addressOf, hasPosition, isVisible, languagesOf, setAddress } from './nanny-record';
 
@@ -17,13 +18,6 @@ export interface NannyDraft {
   readonly cin: string;
   readonly b3: string;
   readonly adresse: string;
-}
-
-/** A position, and the address text it was found for. */
-export interface Place {
-  readonly adresse: string;
-  readonly latitude: number;
-  readonly longitude: number;
 }
 
 export function nannyDraft(record: User): NannyDraft {

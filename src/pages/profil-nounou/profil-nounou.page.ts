@@ -23,6 +23,7 @@ import { UsersApi } from '../../api/users';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { Logout } from '../../session/logout';
 import { Acknowledgement, ProfileAnswer } from '../../models/answers';
+import { Place, positionOf } from '../../models/place';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
@@ -40,7 +41,7 @@ import { Toast } from '../../ui/toast';
 import { Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { CARE_TYPES, LANGUAGES } from '../subscribe/nanny-choices';
-import { NannyDraft, nannyDraft, Place, placeOf, withDraft } from './nanny-draft';
+import { NannyDraft, nannyDraft, placeOf, withDraft } from './nanny-draft';
 import { withLanguage } from './nanny-record';
 import { BackButton } from '../../ui/back-button';
 
@@ -113,10 +114,7 @@ export class ProfilNounouPage {
   /** The position found last, for the address text it was found for. */
   private readonly found = signal<Place | null>(placeOf(this.dataN() ?? new User()));
   /** The chosen address's own position; none while it has not been found. */
-  private readonly place = computed(() => {
-    const found = this.found();
-    return found !== null && found.adresse === this.draft().adresse ? found : null;
-  });
+  private readonly place = computed(() => positionOf(this.found(), this.draft().adresse));
   protected readonly searchText = signal('');
   protected readonly suggestions = signal<readonly PlacePrediction[]>([]);
 

@@ -216,15 +216,19 @@ describe('SubscribeClientPage', () => {
     expect(navigation.openings).toEqual([]);
   });
 
-  it('after a failed request shows nothing and keeps everything typed', async () => {
-    (await send()).flush('{"error":"x"}', { status: 500, statusText: 'Oops' });
+  it.each([
+    ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+    ['a 5xx', (r: TestRequest) => r.flush('{"error":"x"}', { status: 503, statusText: 'Busy' })],
+  ])('after %s shows the failure alert and keeps everything typed', async (_case, fail) => {
+    fail(await send());
     await drawn();
     expect(loading.showing).toBe(0);
-    expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
+    expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(1);
     expect(refusal()).toBeNull();
     for (const [label, value] of Object.entries(VALID)) {
       expect(input(label).value).toBe(value);
     }
+    expect(TestBed.inject(Shared).tempUser()?.email).toBe('');
     (await send()).flush('{"hasPermission":false,"message":"x"}');
   });
 

@@ -1,28 +1,24 @@
-import { Component, inject, input, signal } from '@angular/core';
-import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
+import { Component, input, signal } from '@angular/core';
+import type { FieldTree } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { AccountControls } from './sign-up-rules';
+import { AppFormField } from '../../ui/form-field';
+import { AccountDraft } from './sign-up-rules';
 
 /**
  * The fields both sign-up forms open with: names, e-mail and the password twice, with the one eye
- * icon that shows or hides both passwords. They are controls of the screen's own form.
+ * icon that shows or hides both passwords. They are fields of the screen's own draft.
  */
 @Component({
   selector: 'app-account-fields',
-  imports: [ReactiveFormsModule, IonInput, IonButton, IonIcon],
+  imports: [AppFormField, IonButton, IonIcon],
   templateUrl: './account-fields.html',
   styleUrl: './account-fields.scss',
-  viewProviders: [
-    { provide: ControlContainer, useFactory: () => inject(FormGroupDirective, { skipSelf: true }) },
-  ],
 })
 export class AccountFields {
-  private readonly form = inject(FormGroupDirective);
-
+  readonly fields = input.required<FieldTree<AccountDraft>>();
   /** Whether invalid fields show their message. */
   readonly verif = input.required<boolean>();
   /** Whether the two passwords differ. */
@@ -33,10 +29,6 @@ export class AccountFields {
 
   constructor() {
     addIcons({ eye, 'eye-off': eyeOff });
-  }
-
-  protected shows(name: keyof AccountControls): boolean {
-    return this.verif() && this.form.form.controls[name]?.invalid === true;
   }
 
   protected hideShowPassword(): void {

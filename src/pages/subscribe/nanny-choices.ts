@@ -14,20 +14,3 @@ export const LANGUAGES = [
   { value: 'it', label: 'Italian' },
   { value: 'es', label: 'Espagnole' },
 ] as const;
-
-/** What a nanny's sign-up holds beside its form: the selectors and the three pictures. */
-export interface NannyChoices {
-  readonly type: CareType;
-  readonly langue: readonly string[];
-  readonly photo: string;
-  readonly cin: string;
-  readonly b3: string;
-}
-
-export const FIRST_CHOICES: NannyChoices = {
-  type: 'enf',
-  langue: ['fr'],
-  photo: '',
-  cin: '',
-  b3: '',
-};

@@ -1,5 +1,12 @@
-import { FormControl, ValidatorFn, Validators } from '@angular/forms';
-import { User } from '../../models/user';
+import {
+  email,
+  maxLength,
+  minLength,
+  pattern,
+  required,
+  schema,
+  type SchemaPath,
+} from '@angular/forms/signals';
 
 /**
  * The characters a password may hold: the space, the digits, U+0041 to U+007A (the ASCII letters
@@ -9,55 +16,56 @@ export const PASSWORD_SET = /^[ 0-9A-z\u00C0-\u017E]*$/;
 
 const MAX_PASSWORD = 30;
 
+/** The fields both sign-ups share; "Nom" fills `lastName` and "Prenom" `firstName`. */
+export interface AccountDraft {
+  readonly lastName: string;
+  readonly firstName: string;
+  readonly email: string;
+  readonly password: string;
+  readonly password2: string;
+  readonly adresse: string;
+  readonly phone: string;
+}
+
+export const EMPTY_ACCOUNT: AccountDraft = {
+  lastName: '',
+  firstName: '',
+  email: '',
+  password: '',
+  password2: '',
+  adresse: '',
+  phone: '',
+};
+
 /** A required field holding only spaces counts as filled. */
-export const FILLED: ValidatorFn[] = [Validators.required];
-export const NAME_RULES: ValidatorFn[] = [Validators.required, Validators.minLength(2)];
-export const EMAIL_RULES: ValidatorFn[] = [
-  Validators.required,
-  Validators.minLength(5),
-  Validators.maxLength(300),
-  Validators.email,
-];
+export function filled(path: SchemaPath<string>): void {
+  required(path);
+}
+
+function name(path: SchemaPath<string>): void {
+  required(path);
+  minLength(path, 2);
+}
 
 /** A client's password has at least 4 characters, a nanny's at least 3. */
-export function passwordRules(minimum: number): ValidatorFn[] {
-  return [
-    Validators.required,
-    Validators.minLength(minimum),
-    Validators.maxLength(MAX_PASSWORD),
-    Validators.pattern(PASSWORD_SET),
-  ];
+function password(path: SchemaPath<string>, minimum: number): void {
+  required(path);
+  minLength(path, minimum);
+  maxLength(path, MAX_PASSWORD);
+  pattern(path, PASSWORD_SET);
 }
 
-/** An empty text field checked by `rules`. */
-export function field(rules: ValidatorFn[]): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators: rules });
-}
-
-/** The controls both sign-ups share; "Nom" fills `lastName` and "Prenom" `firstName`. */
-export interface AccountControls {
-  lastName: FormControl<string>;
-  firstName: FormControl<string>;
-  email: FormControl<string>;
-  password: FormControl<string>;
-  password2: FormControl<string>;
-  adresse: FormControl<string>;
-  phone: FormControl<string>;
-}
-
-export function accountControls(minimumPassword: number): AccountControls {
-  return {
-    lastName: field(NAME_RULES),
-    firstName: field(NAME_RULES),
-    email: field(EMAIL_RULES),
-    password: field(passwordRules(minimumPassword)),
-    password2: field(passwordRules(minimumPassword)),
-    adresse: field(FILLED),
-    phone: field(FILLED),
-  };
-}
-
-/** A record without a position has 0 for both coordinates, as a new one does. */
-export function hasPosition(account: User): boolean {
-  return account.latitude !== 0 || account.longitude !== 0;
-}
+/** The rules of the shared fields. */
+export const accountRules = (minimumPassword: number) =>
+  schema<AccountDraft>((path) => {
+    name(path.lastName);
+    name(path.firstName);
+    required(path.email);
+    minLength(path.email, 5);
+    maxLength(path.email, 300);
+    email(path.email);
+    password(path.password, minimumPassword);
+    password(path.password2, minimumPassword);
+    filled(path.adresse);
+    filled(path.phone);
+  });

@@ -1,5 +1,5 @@
-import { Directive, ElementRef, inject, signal } from '@angular/core';
-import { AbstractControl, FormGroup } from '@angular/forms';
+import { Directive, ElementRef, inject, signal, WritableSignal } from '@angular/core';
+import type { FieldTree } from '@angular/forms/signals';
 import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
 import { CallFailure } from '../../api/call-failure';
@@ -8,31 +8,36 @@ import { Side } from '../../models/side';
 import { User } from '../../models/user';
 import { Pictures } from '../../ui/pictures';
 import { Session } from '../../session/session';
-import { Shared } from '../../session/shared';
+import { FailureAlert } from '../../ui/failure-alert';
 import { CallOverlay, ScreenCalls } from '../../ui/screen-calls';
 import { CredentialStore } from '../../adapters/credential-store/credential-store';
-import { AccountControls } from './sign-up-rules';
+import { AccountDraft } from './sign-up-rules';
+
+/** What a sign-up's form holds: the shared fields under `account`, the side's own beside them. */
+export interface SignUpDraft {
+  readonly account: AccountDraft;
+  readonly photo: string;
+}
 
 /**
- * A sign-up screen of one side: it builds a new account in the current account record, sends it,
- * and on acceptance logs the new account in, saves its login and opens the side's tab screen.
- * Nothing typed or uploaded is lost by a refusal or a failure.
+ * A sign-up screen of one side: it builds a new account from its form's draft, sends it, and on
+ * acceptance logs the new account in, saves its login and opens the side's tab screen. Nothing
+ * typed or uploaded is lost by a refusal or a failure; the login state changes only on acceptance.
  */
 @Directive()
-export abstract class SignUpScreen<
-  C extends AccountControls & { [K in keyof C]: AbstractControl },
-> {
+export abstract class SignUpScreen<D extends SignUpDraft> {
   private readonly usersApi = inject(UsersApi);
   private readonly store = inject(CredentialStore);
   private readonly calls = inject(ScreenCalls);
+  private readonly failureAlert = inject(FailureAlert);
   private readonly navigation = inject(Navigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly session = inject(Session);
+  private readonly session = inject(Session);
   protected readonly pictures = inject(Pictures);
-  protected readonly account = inject(Shared).tempUser;
 
   protected abstract readonly side: Side;
-  protected abstract readonly registerForm: FormGroup<C>;
+  protected abstract readonly draft: WritableSignal<D>;
+  protected abstract readonly registerForm: FieldTree<D>;
   /** The overlay shown while the sign-up request runs. */
   protected abstract readonly overlay: CallOverlay;
 
@@ -41,37 +46,33 @@ export abstract class SignUpScreen<
   protected readonly invalidePassword = signal(false);
   protected readonly message = signal('');
 
-  constructor() {
-    this.session.replaceAccount(new User());
-  }
-
-  protected valider(): void {
-    if (this.registerForm.invalid) {
+  protected valider(event?: Event): void {
+    event?.preventDefault();
+    if (this.registerForm().invalid()) {
       this.verif.set(true);
       this.focusFirstInvalidField();
       return;
     }
     this.invalidePassword.set(false);
     this.acceptForm();
-    const { password, password2 } = this.registerForm.controls;
-    if (password.value !== password2.value) {
+    const draft = this.draft();
+    if (draft.account.password !== draft.account.password2) {
       this.invalidePassword.set(true);
       return;
     }
-    const account = this.account();
-    if (account === null || !this.maySend(account)) {
+    const account = this.accountOf(draft);
+    if (account === null) {
       return;
     }
-    this.session.updateAccount((record) => this.fillAccount(record));
     this.calls.run(
       this.usersApi[this.side.signUp](account),
-      (answer) => this.createNewUserSuccess(answer),
+      (answer) => this.createNewUserSuccess(answer, draft.account),
       (failure) => this.createNewUserFailure(failure),
       { overlay: this.overlay },
     );
   }
 
-  protected createNewUserSuccess(answer: AccountAnswer): void {
+  protected createNewUserSuccess(answer: AccountAnswer, sent: AccountDraft): void {
     const account = acceptedAccount(answer);
     if (account === null) {
       this.verif.set(true);
@@ -80,46 +81,52 @@ export abstract class SignUpScreen<
     }
     this.verif.set(false);
     this.session.logIn(this.side, account);
-    const { email, password } = this.registerForm.controls;
-    void this.store.write(this.side.savedLogin, { email: email.value, password: password.value });
+    void this.store.write(this.side.savedLogin, { email: sent.email, password: sent.password });
     void this.navigation.push(this.side.tabScreen);
   }
 
   /** The form and the pictures stay as they are, so the user may send again. */
-  protected createNewUserFailure(_failure: CallFailure): void {
-    // Nothing to undo: the overlay is already gone.
+  protected createNewUserFailure(failure: CallFailure): void {
+    void this.failureAlert.show(failure);
   }
 
   protected goBack(): void {
     void this.navigation.push(this.side.loginScreen);
   }
 
-  /** Whether a field shows its message. */
-  protected shows(name: keyof C & string): boolean {
-    return this.verif() && this.registerForm.controls[name].invalid;
+  /** Files an uploaded picture's stored name in the draft. */
+  protected storePicture(slot: 'photo' | 'cin' | 'b3', storedName: string): void {
+    this.draft.update((draft) => ({ ...draft, [slot]: storedName }));
   }
 
   /** Takes the user, and the keyboard's focus, to the first field to correct. */
   private focusFirstInvalidField(): void {
-    const field =
-      this.host.nativeElement.querySelector<HTMLIonInputElement>('ion-input.ng-invalid');
+    const field = this.host.nativeElement.querySelector<HTMLIonInputElement>(
+      'app-form-field.invalid ion-input',
+    );
     void field?.setFocus();
   }
 
   /** A valid form's first effect on the flags, before the passwords are compared. */
   protected abstract acceptForm(): void;
 
-  /** Whether the account may be sent as it stands; a screen that says no tells the user why. */
-  protected abstract maySend(account: User): boolean;
+  /**
+   * The new account to send, built from the draft: a fresh record with the form's values; null
+   * when it may not be sent as it stands, the screen then telling the user why.
+   */
+  protected abstract accountOf(draft: D): User | null;
 
-  /** Writes the form's values into the account record about to be sent. */
-  protected fillAccount(account: User): void {
-    const { lastName, firstName, email, password, adresse, phone } = this.registerForm.controls;
-    account.lastName = lastName.value;
-    account.firstName = firstName.value;
-    account.email = email.value;
-    account.password = password.value;
-    account.adresse = adresse.value;
-    account.phone = phone.value;
+  /** A fresh record with the shared fields and the photo. */
+  protected newAccount(draft: D): User {
+    const { lastName, firstName, email, password, adresse, phone } = draft.account;
+    return Object.assign(new User(), {
+      lastName,
+      firstName,
+      email,
+      password,
+      adresse,
+      phone,
+      photo: draft.photo,
+    });
   }
 }

@@ -123,7 +123,8 @@ describe('SubscribePage', () => {
     await fill({ Adresse: text });
     maps.answer(text, LYON, 'Lyons-la-Forêt, Normandie, France');
     await user.click(await view.findByRole('button', { name: LYON }));
-    await vi.waitFor(() => expect(TestBed.inject(Shared).tempUser()?.latitude).not.toBe(0));
+    await vi.waitFor(() => expect(geocoder.asked.at(-1)).toBe(LYON));
+    await drawn();
   }
 
   async function send(values: Record<string, string> = {}): Promise<TestRequest> {
@@ -246,14 +247,6 @@ describe('SubscribePage', () => {
       expect(geocoder.asked).toEqual([LYON]);
     });
 
-    it('sends an edited address with the position of the suggestion chosen before', async () => {
-      await chooseLyon();
-      await user.type(input('Adresse'), ' 7e');
-      const request = await send();
-      expect(body(request)).toMatchObject({ adresse: `${LYON} 7e`, ...LYON_POSITION });
-      request.flush('{"hasPermission":false,"message":"x"}');
-    });
-
     it('keeps the position of the last suggestion chosen when an earlier one answers late', async () => {
       const paris = 'Paris, Île-de-France, France';
       geocoder.known.set(paris, { latitude: 48.8566, longitude: 2.3522 });
@@ -274,6 +267,23 @@ describe('SubscribePage', () => {
     it.each([
       ['typed without choosing a suggestion', () => fill({ Adresse: '3 rue des Lilas' })],
       [
+        'edited after a suggestion was chosen and placed',
+        async () => {
+          await chooseLyon();
+          await user.type(input('Adresse'), ' 7e');
+        },
+      ],
+      [
+        'chosen after a placed one, while the geocoder fails',
+        async () => {
+          await chooseLyon();
+          await fill({ Adresse: 'Mars' });
+          maps.answer('Mars', 'Marseille, France');
+          await user.click(await view.findByRole('button', { name: 'Marseille, France' }));
+          expect(await shownToasts()).toEqual([ADDRESS_NOT_PLACED]);
+        },
+      ],
+      [
         'chosen but not found by the geocoder',
         async () => {
           await fill({ Adresse: 'Nulle' });
@@ -289,18 +299,15 @@ describe('SubscribePage', () => {
       await valider();
       expect(await shownToasts()).toEqual([ADDRESS_NOT_PLACED]);
       expect(loading.shown).toBe(0);
-      expect(TestBed.inject(Shared).tempUser()).toMatchObject({ latitude: 0, longitude: 0 });
+      http.expectNone(SIGN_UP_URL);
     });
 
-    it('keeps the earlier position, silently, when a later choice is not found', async () => {
+    it('sends the place chosen again once it is placed', async () => {
       await chooseLyon();
-      await fill({ Adresse: 'Nulle' });
-      maps.answer('Nulle', 'Nulle-Part, France');
-      await user.click(await view.findByRole('button', { name: 'Nulle-Part, France' }));
-      await vi.waitFor(() => expect(geocoder.asked).toHaveLength(2));
+      await user.type(input('Adresse'), ' 7e');
+      await chooseLyon();
       const request = await send();
-      expect(body(request)).toMatchObject({ adresse: 'Nulle-Part, France', ...LYON_POSITION });
-      expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+      expect(body(request)).toMatchObject({ adresse: LYON, ...LYON_POSITION });
       request.flush('{"hasPermission":false,"message":"x"}');
     });
   });
@@ -328,7 +335,9 @@ describe('SubscribePage', () => {
     expect(body(request)).toMatchObject({ photo: '', cin: 'c1n.jpg', b3: 'b3.png' });
     request.error(new ProgressEvent('error'), { status: 0 });
     await drawn();
+    expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(1);
     expect(preview("Votre pièce d'identité")).toBe(`${TEST_SERVER}uploads/c1n.jpg`);
+    expect(input('Nom').value).toBe('Martin');
   });
 
   it('shows a refusal under the selectors and hides it as soon as a valid form is sent', async () => {
@@ -343,7 +352,7 @@ describe('SubscribePage', () => {
     retry.flush('{"error":"x"}', { status: 500, statusText: 'Oops' });
     await drawn();
     expect(refusal()).toBeNull();
-    expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
+    expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(1);
     expect(loading.showing).toBe(0);
     expect(input('Email').value).toBe('autre@exemple.fr');
   });

@@ -1,30 +1,36 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
+import { apply, form } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ErrorLog, messageOf } from '../../app/error-log';
+import { Place, positionOf } from '../../models/place';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { PhotoSlot, signUpSlot } from '../../photo/photo-slots';
+import { AppFormField } from '../../ui/form-field';
 import { Toast } from '../../ui/toast';
 import { Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { AccountFields } from './account-fields';
-import { CARE_TYPES, CareType, FIRST_CHOICES, LANGUAGES, NannyChoices } from './nanny-choices';
+import { CARE_TYPES, CareType, LANGUAGES } from './nanny-choices';
 import { PictureSlot } from './picture-slot';
-import { SignUpScreen } from './sign-up-screen';
-import { accountControls, AccountControls, field, FILLED, hasPosition } from './sign-up-rules';
+import { SignUpDraft, SignUpScreen } from './sign-up-screen';
+import { accountRules, EMPTY_ACCOUNT, filled } from './sign-up-rules';
 
-/** Shown instead of sending an account that no geocoding has placed. */
+/** Shown instead of sending an address that has no position of its own. */
 export const ADDRESS_NOT_PLACED = 'Adresse introuvable, choisissez une adresse proposée.';
 
-interface NannyControls extends AccountControls {
-  price: FormControl<string>;
-  experience: FormControl<string>;
+/** The nanny's form: the shared fields, her rate and experience, her choices and pictures. */
+interface NannySignUp extends SignUpDraft {
+  readonly price: string;
+  readonly experience: string;
+  readonly type: CareType;
+  readonly langue: readonly string[];
+  readonly cin: string;
+  readonly b3: string;
 }
 
 /**
@@ -34,19 +40,18 @@ interface NannyControls extends AccountControls {
 @Component({
   selector: 'app-subscribe',
   imports: [
-    ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonButton,
     IonSelect,
     IonSelectOption,
+    AppFormField,
     AccountFields,
     PictureSlot,
   ],
   templateUrl: './subscribe.page.html',
   styleUrl: './subscribe.page.scss',
 })
-export class SubscribePage extends SignUpScreen<NannyControls> {
+export class SubscribePage extends SignUpScreen<NannySignUp> {
   private readonly maps = inject(MapsService);
   private readonly geocoder = inject(Geocoder);
   private readonly toast = inject(Toast);
@@ -54,18 +59,28 @@ export class SubscribePage extends SignUpScreen<NannyControls> {
 
   protected readonly side = NOUNOU;
   protected readonly overlay = 'spinner';
-  protected readonly registerForm = new FormGroup<NannyControls>({
-    ...accountControls(3),
-    price: field(FILLED),
-    experience: field(FILLED),
+  protected readonly draft = signal<NannySignUp>({
+    account: EMPTY_ACCOUNT,
+    price: '',
+    experience: '',
+    type: 'enf',
+    langue: ['fr'],
+    photo: '',
+    cin: '',
+    b3: '',
+  });
+  protected readonly registerForm = form(this.draft, (path) => {
+    apply(path.account, accountRules(3));
+    filled(path.price);
+    filled(path.experience);
   });
   protected readonly careTypes = CARE_TYPES;
   protected readonly languages = LANGUAGES;
 
-  protected readonly data = signal<NannyChoices>(FIRST_CHOICES);
   protected readonly autocompleteItems = signal<PlacePrediction[]>([]);
-  /** Counts the suggestions chosen, so that only the last one's position is kept. */
-  private choices = 0;
+  /** The position found last, for the address text it was found for. */
+  private readonly found = signal<Place | null>(null);
+  private readonly adresse = computed(() => this.draft().account.adresse);
 
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: signUpSlot,
@@ -73,7 +88,7 @@ export class SubscribePage extends SignUpScreen<NannyControls> {
   });
 
   protected picture(slot: PhotoSlot): string {
-    return this.pictures.address(this.data()[slot], slot);
+    return this.pictures.address(this.draft()[slot], slot);
   }
 
   protected presentActionSheet(type: number): void {
@@ -81,11 +96,11 @@ export class SubscribePage extends SignUpScreen<NannyControls> {
   }
 
   protected chooseType(type: CareType): void {
-    this.data.update((data) => ({ ...data, type }));
+    this.draft.update((draft) => ({ ...draft, type }));
   }
 
   protected chooseLanguages(langue: readonly string[]): void {
-    this.data.update((data) => ({ ...data, langue: [...langue] }));
+    this.draft.update((draft) => ({ ...draft, langue: [...langue] }));
   }
 
   /** Suggestions for the text as typed; an answer for a text no longer there is dropped. */
@@ -95,29 +110,26 @@ export class SubscribePage extends SignUpScreen<NannyControls> {
       return;
     }
     void this.maps.placePredictions(text).then((predictions) => {
-      if (this.registerForm.controls.adresse.value === text) {
+      if (this.adresse() === text) {
         this.autocompleteItems.set(predictions);
       }
     });
   }
 
+  /** The chosen text at once, its position once the geocoder finds it for that very text. */
   protected selectSearchResult(item: PlacePrediction): void {
+    const description = item.description;
     this.autocompleteItems.set([]);
-    this.registerForm.controls.adresse.setValue(item.description);
-    const choice = ++this.choices;
-    this.geocoder.forward(item.description).then(
+    this.registerForm.account.adresse().value.set(description);
+    this.geocoder.forward(description).then(
       ({ latitude, longitude }) => {
-        if (choice === this.choices) {
-          this.session.updateAccount((account) => {
-            account.latitude = latitude;
-            account.longitude = longitude;
-          });
+        if (this.adresse() === description) {
+          this.found.set({ adresse: description, latitude, longitude });
         }
       },
       (error: unknown) => {
         this.log.write(`Geocoding of a chosen address: ${messageOf(error)}`);
-        const account = this.account();
-        if (choice === this.choices && account !== null && !hasPosition(account)) {
+        if (this.adresse() === description) {
           void this.toast.show(ADDRESS_NOT_PLACED);
         }
       },
@@ -129,29 +141,22 @@ export class SubscribePage extends SignUpScreen<NannyControls> {
     this.verif.set(false);
   }
 
-  /** A nanny is found by her position: an account with none is not sent. */
-  protected maySend(account: User): boolean {
-    if (hasPosition(account)) {
-      return true;
+  /** A nanny is found by her position: an address without one of its own is not sent. */
+  protected accountOf(draft: NannySignUp): User | null {
+    const place = positionOf(this.found(), draft.account.adresse);
+    if (place === null) {
+      void this.toast.show(ADDRESS_NOT_PLACED);
+      return null;
     }
-    void this.toast.show(ADDRESS_NOT_PLACED);
-    return false;
-  }
-
-  protected override fillAccount(account: User): void {
-    super.fillAccount(account);
-    const { price, experience } = this.registerForm.controls;
-    const { type, langue } = this.data();
-    account.price = price.value;
-    account.experience = experience.value;
-    account.type = type;
-    account.langue = [...langue];
-  }
-
-  private storePicture(slot: PhotoSlot, storedName: string): void {
-    this.data.update((data) => ({ ...data, [slot]: storedName }));
-    this.session.updateAccount((account) => {
-      account[slot] = storedName;
+    return Object.assign(this.newAccount(draft), {
+      price: draft.price,
+      experience: draft.experience,
+      type: draft.type,
+      langue: [...draft.langue],
+      cin: draft.cin,
+      b3: draft.b3,
+      latitude: place.latitude,
+      longitude: place.longitude,
     });
   }
 }
