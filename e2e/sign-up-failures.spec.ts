@@ -39,6 +39,15 @@ const FAILURES: readonly (readonly [string, (route: Route) => Promise<void>])[] 
   ],
 ];
 
+/** Chooses Lyon among the suggestions of the typed text, and waits until the geocoder placed it. */
+async function chooseLyon(page: Page): Promise<void> {
+  const placed = page.waitForResponse('**/dev/geocode**');
+  await visibleScreen(page)
+    .getByRole('button', { name: 'Lyon, Auvergne-Rhône-Alpes, France', exact: true })
+    .click();
+  expect((await placed).ok()).toBe(true);
+}
+
 async function closeFailureAlert(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText(FAILURE)).toBeVisible({ timeout: PAST_TIME_OUT_MS + 2000 });
@@ -86,10 +95,7 @@ test('a nanny whose later address the geocoder cannot place is not signed up wit
     Adresse: 'Lyo',
   });
   const screen = visibleScreen(page);
-  const lyon = screen.getByRole('button', { name: 'Lyon, Auvergne-Rhône-Alpes, France' });
-  const placed = page.waitForResponse('**/dev/geocode**');
-  await lyon.click();
-  expect((await placed).ok()).toBe(true);
+  await chooseLyon(page);
   await fillFields(page, { 'Tarif horaire': '14', Expérience: '5', Téléphone: '0699887766' });
 
   await page.route('**/dev/geocode**', (route) => route.abort('connectionrefused'));
@@ -123,9 +129,7 @@ test('a nanny sign-up met by a 500 tells so and keeps her pictures', async ({ pa
     'Confirmer mot de passe': 'n_1',
     Adresse: 'Lyo',
   });
-  await visibleScreen(page)
-    .getByRole('button', { name: 'Lyon, Auvergne-Rhône-Alpes, France' })
-    .click();
+  await chooseLyon(page);
   await fillFields(page, { 'Tarif horaire': '14', Expérience: '5', Téléphone: '0699887766' });
   await page.route('**/api/partenaire/inscription', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"panne"}' }),
