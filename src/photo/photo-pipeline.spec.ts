@@ -178,11 +178,11 @@ describe('PhotoPipeline', () => {
       'multipart/form-data',
       PICTURE,
     ]);
-    expect(loading.events).toEqual([`show ${UPLOAD_MESSAGE} undefined`]);
+    expect(loading.events).toEqual([`show ${UPLOAD_MESSAGE} crescent`]);
 
     request.flush(' stored name.jpg\n');
     await settle();
-    expect(loading.events).toEqual([`show ${UPLOAD_MESSAGE} undefined`, 'dismiss']);
+    expect(loading.events).toEqual([`show ${UPLOAD_MESSAGE} crescent`, 'dismiss']);
     expect(toast.shown).toEqual([UPLOAD_DONE]);
     expect(picker.lastImage()).toBe(' stored name.jpg\n');
     for (const user of [record, current]) {

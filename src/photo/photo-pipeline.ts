@@ -6,7 +6,7 @@ import {
   signal,
 } from '@angular/core';
 import { ErrorLog, messageOf } from '../app/error-log';
-import { Loading } from '../ui/loading';
+import { ScreenCalls } from '../ui/screen-calls';
 import { Toast } from '../ui/toast';
 import { PhotoDevice, PhotoSource } from '../adapters/photo/photo-device';
 import { PhotoSlot } from './photo-slots';
@@ -47,7 +47,7 @@ export class PhotoPicker {
   private readonly alerts = inject(Alerts);
   private readonly device = inject(PhotoDevice);
   private readonly upload = inject(PhotoUpload);
-  private readonly loading = inject(Loading);
+  private readonly calls = inject(ScreenCalls);
   private readonly toast = inject(Toast);
   private readonly log = inject(ErrorLog);
   private readonly target: PhotoTarget;
@@ -113,17 +113,17 @@ export class PhotoPicker {
     if (localName === null) {
       return;
     }
-    this.loading.show({ message: UPLOAD_MESSAGE });
     let storedName: string;
     try {
-      storedName = await this.upload.send(await this.device.readFromData(localName));
+      storedName = await this.calls.during(
+        async () => this.upload.send(await this.device.readFromData(localName)),
+        { overlay: 'spinner', message: UPLOAD_MESSAGE },
+      );
     } catch (error) {
-      this.loading.dismissAll();
       this.logFailure('upload', error);
       void this.toast.show(UPLOAD_FAILED);
       return;
     }
-    this.loading.dismissAll();
     void this.toast.show(UPLOAD_DONE);
     this.lastImage.set(storedName);
     this.target.store(this.target.slotOf(this.type), storedName);

@@ -1,9 +1,9 @@
 import { inject, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { UsersApi } from '../api/users';
 import { ReservationEntry, ReservationListAnswer } from '../models/reservation-entry';
 import { RestGlobals } from '../session/rest-globals';
-import { ScreenCalls } from './screen-calls';
+import { ScreenCall, ScreenCalls } from './screen-calls';
 
 /** What tells a booking from the others, across answers: one account may hold several. */
 export const bookingKey = (entry: ReservationEntry): string => entry.rdv.id;
@@ -28,7 +28,7 @@ export class BookingList {
   private readonly calls = inject(ScreenCalls);
   private readonly options: BookingListOptions;
   /** The fetch under way; a later one replaces it, so an earlier answer never shows last. */
-  private fetching?: Subscription;
+  private fetching?: ScreenCall;
 
   readonly entries = signal<readonly ReservationEntry[]>([]);
   /** Whether the last fetch has ended, so that an empty list can say so. */
@@ -50,7 +50,7 @@ export class BookingList {
   /** Fetches the list again, showing what it has until the answer. */
   reload(): void {
     this.loaded.set(false);
-    this.fetching?.unsubscribe();
+    this.fetching?.cancel();
     this.fetching = this.calls.run(
       this.options.fetch(this.api, this.globals.token()),
       (answer) => {

@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { LoadingOptions } from '@ionic/core/components';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { CallFailure } from '../api/call-failure';
 import { Loading } from './loading';
 
@@ -18,12 +18,21 @@ export interface CallOptions {
   readonly dismiss?: boolean;
 }
 
+/** A call under way. */
+export interface ScreenCall {
+  /** Settles once the call's handler has run, or once the call was cancelled. */
+  readonly settled: Promise<void>;
+  /** Drops the call: neither handler runs. */
+  cancel(): void;
+}
+
 const SPINNER: LoadingOptions = { spinner: 'crescent' };
 
 /**
  * How a screen calls the web service: the overlay while the call runs, every overlay dismissed as
  * the first step of the answer or the failure, then the screen's handler. Without a failure handler
- * of its own the screen shows the standard failure alert.
+ * of its own the screen shows the standard failure alert. Every loading overlay of the app is
+ * shown and closed here.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenCalls {
@@ -35,27 +44,75 @@ export class ScreenCalls {
     onAnswer: (answer: T) => void,
     onFailure?: (failure: CallFailure) => void,
     options: CallOptions = {},
-  ): Subscription {
+  ): ScreenCall {
     this.showOverlay(options);
     const dismiss = options.dismiss ?? true;
-    return call.subscribe({
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const subscription = call.subscribe({
       next: (answer) => {
         if (dismiss) {
           this.loading.dismissAll();
         }
-        onAnswer(answer);
+        try {
+          onAnswer(answer);
+        } finally {
+          settle();
+        }
       },
       error: (failure: CallFailure) => {
         if (dismiss) {
           this.loading.dismissAll();
         }
-        if (onFailure) {
-          onFailure(failure);
-        } else {
-          this.showFailureAlert(failure);
+        try {
+          if (onFailure) {
+            onFailure(failure);
+          } else {
+            this.showFailureAlert(failure);
+          }
+        } finally {
+          settle();
         }
       },
+      complete: () => settle(),
     });
+    return {
+      settled,
+      cancel: () => {
+        subscription.unsubscribe();
+        settle();
+      },
+    };
+  }
+
+  /**
+   * Work that is not a web-service call (the card library, an upload), or a chain of steps that
+   * ends with one, under the overlay, which closes once the work has ended either way.
+   */
+  async during<T>(work: () => Promise<T>, options: CallOptions = {}): Promise<T> {
+    this.showOverlay(options);
+    try {
+      return await work();
+    } finally {
+      this.loading.dismissAll();
+    }
+  }
+
+  /**
+   * The overlay a screen leaves up for the screen it opens: shown now, it closes with the first
+   * answer of a call that screen makes, as every answer closes every overlay; here when the
+   * screen does not open.
+   */
+  async handOver(open: () => Promise<boolean>): Promise<void> {
+    this.loading.show();
+    if (!(await open())) {
+      this.loading.dismissAll();
+    }
+  }
+
+  /** Ends an overlay handed over to a screen that has not answered, before the user goes on. */
+  endHandOver(): void {
+    this.loading.dismissAll();
   }
 
   /** The alert's code is fetched with the first failure: start-up never needs it. */

@@ -18,7 +18,6 @@ import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
 import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
-import { Loading } from '../../ui/loading';
 import { RatingStars } from '../../ui/rating-stars';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
@@ -67,7 +66,6 @@ export class DetailNounouSearchedPage {
   private readonly rest = inject(RestGlobals);
   private readonly shared = inject(Shared);
   private readonly calls = inject(ScreenCalls);
-  private readonly loading = inject(Loading);
   private readonly alerts = inject(Alerts);
   private readonly toast = inject(Toast);
   private readonly dialler = inject(Dialler);
@@ -128,7 +126,7 @@ export class DetailNounouSearchedPage {
   }
 
   protected async reserver(): Promise<void> {
-    this.loading.dismissAll();
+    this.calls.endHandOver();
     await this.alerts.show({
       header: 'Merci de remplir le formulaire.',
       backdropDismiss: false,
@@ -172,7 +170,6 @@ export class DetailNounouSearchedPage {
       void this.toast.show(INVALID_DATE);
       return true;
     }
-    this.loading.show();
     const order: ReservationOrder = {
       token: this.rest.token(),
       start: date,
@@ -181,12 +178,7 @@ export class DetailNounouSearchedPage {
       id: this.id,
       adress: this.bookingPlace(),
     };
-    // The payment screen's first answer closes the overlay; if it cannot open, nothing would.
-    void this.navigation.push('StoreCardPage', { ReserObj: order }).then((opened) => {
-      if (!opened) {
-        this.loading.dismissAll();
-      }
-    });
+    void this.calls.handOver(() => this.navigation.push('StoreCardPage', { ReserObj: order }));
     return true;
   }
 

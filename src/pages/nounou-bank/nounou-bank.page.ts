@@ -18,8 +18,7 @@ import { BankRegistrationAnswer, PayoutAccountAnswer } from '../../models/paymen
 import { RestGlobals } from '../../session/rest-globals';
 import { Alerts } from '../../ui/alerts';
 import { FailureAlert } from '../../ui/failure-alert';
-import { Loading } from '../../ui/loading';
-import { ScreenCalls } from '../../ui/screen-calls';
+import { ScreenCall, ScreenCalls } from '../../ui/screen-calls';
 import { CardPayment, TokenResult } from '../../adapters/card-payment/card-payment';
 import {
   dateParts,
@@ -84,7 +83,6 @@ export class NounouBankPage implements OnInit {
   private readonly usersApi = inject(UsersApi);
   private readonly globals = inject(RestGlobals);
   private readonly calls = inject(ScreenCalls);
-  private readonly loading = inject(Loading);
   private readonly card = inject(CardPayment);
   private readonly alerts = inject(Alerts);
   private readonly failureAlert = inject(FailureAlert);
@@ -141,19 +139,21 @@ export class NounouBankPage implements OnInit {
       return;
     }
     this.generalMessage.set(false);
-    this.loading.show();
-    const form = this.ribForm.getRawValue();
-    const bank = await this.token(() =>
-      this.card.createBankAccountToken({
-        iban: form.iban,
-        firstName: form.first_name,
-        lastName: form.last_name,
-      }),
-    );
-    if (bank !== null) {
-      this.bankAccountToken = bank;
-      await this.setAccout();
-    }
+    // One overlay covers the two tokens and the registration, so no second save can start.
+    await this.calls.during(async () => {
+      const form = this.ribForm.getRawValue();
+      const bank = await this.token(() =>
+        this.card.createBankAccountToken({
+          iban: form.iban,
+          firstName: form.first_name,
+          lastName: form.last_name,
+        }),
+      );
+      if (bank !== null) {
+        this.bankAccountToken = bank;
+        await this.setAccout();
+      }
+    });
   }
 
   /** The account token, from the identity typed, with the terms accepted now. */
@@ -179,13 +179,13 @@ export class NounouBankPage implements OnInit {
     );
     if (account !== null) {
       this.accountToken = account;
-      this.setAccoutBanc();
+      await this.setAccoutBanc().settled;
     }
   }
 
   /** The overlay shown for the tokens closes with this answer. */
-  protected setAccoutBanc(): void {
-    this.calls.run(
+  protected setAccoutBanc(): ScreenCall {
+    return this.calls.run(
       this.usersApi.setBancAccount({
         token: this.globals.token(),
         account_token: this.accountToken,
@@ -267,7 +267,6 @@ export class NounouBankPage implements OnInit {
   }
 
   private refuse(message: string): void {
-    this.loading.dismissAll();
     this.cardError.set(message);
     void this.content()?.scrollToTop(300);
   }

@@ -17,7 +17,6 @@ import { CardOnFile, PaymentSideAnswer } from '../../models/payment-answers';
 import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
-import { Loading } from '../../ui/loading';
 import { ScreenCalls } from '../../ui/screen-calls';
 import {
   CardActionResult,
@@ -55,7 +54,6 @@ export class StoreCardPage {
   private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
   private readonly calls = inject(ScreenCalls);
-  private readonly loading = inject(Loading);
   private readonly failureAlert = inject(FailureAlert);
   private readonly alerts = inject(Alerts);
   private readonly cards = inject(CardPayment);
@@ -80,6 +78,7 @@ export class StoreCardPage {
     addIcons({ card, 'lock-closed': lockClosed });
   }
 
+  /** Whichever of the two answers comes first ends the overlay the nanny detail handed over. */
   ionViewWillEnter(): void {
     const token = this.globals.token();
     this.calls.run(this.usersApi.getInfoStripeCard(token), (answer) =>
@@ -121,22 +120,21 @@ export class StoreCardPage {
     }
     this.paying.set(true);
     this.errorMessage.set('');
-    this.loading.show();
     let result: CardSetupResult;
     try {
-      const field = await this.cardField;
-      if (field === undefined) {
-        throw new Error('The card field is not mounted');
-      }
-      result = await this.cards.confirmCardSetup(this.setupSecret, field, this.billingName());
+      result = await this.calls.during(async () => {
+        const field = await this.cardField;
+        if (field === undefined) {
+          throw new Error('The card field is not mounted');
+        }
+        return this.cards.confirmCardSetup(this.setupSecret, field, this.billingName());
+      });
     } catch (error) {
       this.log.write(`Card setup: ${messageOf(error)}`);
-      this.loading.dismissAll();
       this.errorMessage.set(BOOKING_TEXTS.checkChoices);
       this.paying.set(false);
       return;
     }
-    this.loading.dismissAll();
     const method = result.setupIntent?.payment_method ?? null;
     if (result.error) {
       this.errorMessage.set(setupErrorText(result.error.message));
