@@ -36,6 +36,10 @@ export class AppFormField {
   /** A message read out as it appears, for a form that leaves the focus where it is. */
   readonly announce = input(false);
   readonly multiline = input(false);
+  /** Rows of a multi-line field before it grows. */
+  readonly rows = input(3);
+  /** A placeholder of its own, instead of the label repeated. */
+  readonly placeholder = input<string>();
   readonly type = input<'text' | 'email' | 'password' | 'tel' | 'number' | 'search'>('text');
   readonly inputmode = input<'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'search'>();
   readonly autocomplete = input<AutocompleteTypes>('off');
@@ -56,8 +60,8 @@ export class AppFormField {
     this.look() === 'floating' ? 'floating' : 'stacked',
   );
   protected readonly fill = computed(() => (this.look() === 'floating' ? 'outline' : undefined));
-  protected readonly placeholder = computed(() =>
-    this.look() === 'floating' ? undefined : this.label(),
+  protected readonly shownPlaceholder = computed(
+    () => this.placeholder() ?? (this.look() === 'floating' ? undefined : this.label()),
   );
   protected readonly ariaLabel = computed(() =>
     this.look() === 'placeholder' ? this.label() : null,

@@ -1,11 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { form, required } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -18,6 +17,7 @@ import { RestGlobals } from '../../session/rest-globals';
 import { getValStars, Star, starsLabel } from '../../ui/stars';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { BackButton } from '../../ui/back-button';
+import { AppFormField } from '../../ui/form-field';
 
 const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empty: 'star-outline' };
 
@@ -26,7 +26,7 @@ const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empt
   selector: 'app-avis-client',
   imports: [
     BackButton,
-    FormsModule,
+    AppFormField,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -34,7 +34,6 @@ const STAR_ICONS: Record<Star, string> = { full: 'star', half: 'star-half', empt
     IonContent,
     IonButton,
     IonIcon,
-    IonTextarea,
   ],
   templateUrl: './avis-client.page.html',
   styleUrl: './avis-client.page.scss',
@@ -49,7 +48,9 @@ export class AvisClientPage {
   protected readonly nom: string;
   protected readonly prenom: string;
 
+  /** The review being written, the form's draft. */
   protected readonly avis = signal(new Avis());
+  protected readonly avisForm = form(this.avis, (review) => required(review.title));
   protected readonly saveAttempted = signal(false);
   protected readonly stars = computed(() =>
     getValStars(this.avis().note).map((drawn, index) => ({
@@ -58,7 +59,6 @@ export class AvisClientPage {
     })),
   );
   protected readonly ratingLabel = computed(() => `Votre note : ${starsLabel(this.avis().note)}`);
-  protected readonly showError = computed(() => this.saveAttempted() && this.avis().title === '');
 
   constructor() {
     addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
@@ -77,16 +77,13 @@ export class AvisClientPage {
     this.avis.update((avis) => Object.assign(new Avis(), avis, { note }));
   }
 
-  protected setTitle(title: string | null | undefined): void {
-    this.avis.update((avis) => Object.assign(new Avis(), avis, { title: title ?? '' }));
-  }
-
   protected close(): void {
     void this.navigation.back();
   }
 
   /** "Enregistrer": only the empty comment is refused; the failure alert keeps what was typed. */
-  protected setAvis(): void {
+  protected setAvis(event?: Event): void {
+    event?.preventDefault();
     this.saveAttempted.set(true);
     const { note, title } = this.avis();
     if (title === '') {

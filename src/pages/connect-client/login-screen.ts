@@ -1,4 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
+import { form } from '@angular/forms/signals';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
@@ -33,7 +34,9 @@ export abstract class LoginScreen {
 
   protected abstract readonly login: LoginSide;
 
-  protected readonly data = new User();
+  /** The form's draft: what was typed, kept through refusals and failures. */
+  protected readonly data = signal({ email: '', password: '' });
+  protected readonly loginForm = form(this.data);
   protected readonly message = signal('');
   protected readonly verif = signal(false);
   protected readonly emailEerr = signal(false);
@@ -44,13 +47,14 @@ export abstract class LoginScreen {
     addIcons({ eye, 'eye-off': eyeOff });
   }
 
-  protected connect(): void {
+  protected connect(event?: Event): void {
+    event?.preventDefault();
     const side = this.login.side;
     if (this.login.saveBeforeAnswer) {
       void this.store.write(side.savedLogin, this.typedLogin());
     }
     this.calls.run(
-      this.usersApi[side.login](this.data),
+      this.usersApi[side.login](Object.assign(new User(), this.data())),
       (answer) => this.createNewUserSuccess(answer),
       (failure) => this.createNewUserFailure(failure),
     );
@@ -165,6 +169,7 @@ export abstract class LoginScreen {
   }
 
   private typedLogin(): { email: string; password: string } {
-    return { email: this.data.email, password: this.data.password };
+    const { email, password } = this.data();
+    return { email, password };
   }
 }
