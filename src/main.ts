@@ -9,11 +9,15 @@ import { MapsService } from './adapters/maps/maps-service';
 // The card library is on its way before the app starts; start-up never waits for it.
 startCardLibrary(settingsFromBuild(window.location).stripeKey);
 
-bootstrapApplication(MyApp, appConfig)
-  .then(({ injector }) => {
-    // The card adapter takes over the fetch started above and logs its failure; the maps
-    // library loads beside start-up, which never waits for it either.
-    injector.get(CardPayment).preload();
-    injector.get(MapsService).preload();
-  })
-  .catch((error: unknown) => console.error(error));
+// The app starts in a task of its own after the modules' evaluation: two shorter tasks instead of
+// one long one that holds off the phone's input.
+setTimeout(() =>
+  bootstrapApplication(MyApp, appConfig)
+    .then(({ injector }) => {
+      // The card adapter takes over the fetch started above and logs its failure; the maps
+      // library loads beside start-up, which never waits for it either.
+      injector.get(CardPayment).preload();
+      injector.get(MapsService).preload();
+    })
+    .catch((error: unknown) => console.error(error)),
+);
