@@ -309,7 +309,8 @@ describe('web service operations', () => {
   it('sends a profile update back exactly as received, with the members the app does not know', () => {
     const received = User.from({ id: '3', email: 'e@f.fr', adresse: 'Paris', note_interne: 'x' });
     users.putUserInfo(received).subscribe();
-    const sent = JSON.parse(http.expectOne(`${API}client/update`).request.body as string);
+    const request = http.expectOne(`${API}client/update`);
+    const sent = JSON.parse(request.request.body as string);
     expect(sent.user).toMatchObject({
       id: '3',
       email: 'e@f.fr',
@@ -317,5 +318,7 @@ describe('web service operations', () => {
       note_interne: 'x',
     });
     expect(Object.keys(sent.user)).toEqual(['id', 'email', 'adresse', 'note_interne']);
+    // Answered, so that no time-out fails the call later, in another test's time.
+    request.flush('{"ok":true}');
   });
 });
