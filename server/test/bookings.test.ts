@@ -95,6 +95,48 @@ describe('the road of a booking', () => {
     assert.equal((await pushes(app)).at(-1)?.destination_type, 'partenaire');
   });
 
+  test('a booking still waiting at its start expires: never accepted, never charged, in both histories', async (t) => {
+    const { app, client, nanny } = await marketplace(t);
+    const onTime = await book(app, client, nanny);
+    const unanswered = await book(app, client, nanny, { heure: '18:00' });
+    await setClock(app, new Date(START - 60 * 1000));
+    assert.equal((await decide(app, nanny, onTime, 1)).status, 200, 'a minute before the start');
+
+    await setClock(app, new Date(START + 4 * HOUR));
+    const expiredRdv = {
+      status: 'Expirée sans réponse',
+      type: 5,
+      showCancel: 0,
+      showTermin: 0,
+    };
+    for (const [path, account] of [
+      ['/api/reservation/historique/client/', client],
+      ['/api/reservation/historique/partenaire/', nanny],
+    ] as const) {
+      const [entry] = (await list(app, path, account)).filter((e) => e.rdv['id'] === unanswered);
+      const { status, type, showCancel, showTermin } = entry?.rdv ?? {};
+      assert.deepEqual({ status, type, showCancel, showTermin }, expiredRdv, path);
+    }
+    const current = await list(app, '/api/reservation/partenaire/', nanny);
+    assert.deepEqual(
+      current.map((e) => e.rdv['id']),
+      [onTime],
+    );
+    const notice = (await pushes(app)).at(-1) as { order_id: string; title?: string };
+    assert.deepEqual([notice.order_id, notice.title], [unanswered, 'Réservation expirée']);
+
+    await setClock(app, new Date(START + 3 * 24 * HOUR));
+    const late = await decide(app, nanny, unanswered, 1);
+    assert.deepEqual(
+      [late.status, late.body],
+      [409, { error: "Cette réservation a expiré : elle n'a pas été acceptée avant son début." }],
+    );
+    assert.equal((await finish(app, nanny, unanswered)).status, 409);
+    const row = app.services.bookings.findById(Number(unanswered));
+    assert.equal(row?.state, 'expired');
+    assert.equal(app.services.cards.intent(row?.payment_intent_id ?? '')?.status, 'canceled');
+  });
+
   test('cancelling is allowed until four hours before the start', async (t) => {
     const { app, client, nanny } = await marketplace(t);
     const early = await book(app, client, nanny);

@@ -63,6 +63,7 @@ test('a new database file is seeded once; the demo login works and is kept besid
     'Acceptée',
     'Annulée',
     'En attente',
+    'Expirée sans réponse',
     'Refusée',
     'Solde client insuffisant',
     'Terminée',

@@ -53,10 +53,14 @@ function chargeFails(services: Services, booking: BookingRow): boolean {
 }
 
 const NOT_ANY_MORE = 'Cette réservation ne peut plus être modifiée.';
+const EXPIRED = "Cette réservation a expiré : elle n'a pas été acceptée avant son début.";
 
 /** The nanny's answer: she accepts a waiting booking, or refuses it or cancels an accepted one. */
 export function decide(services: Services, booking: BookingRow, decision: number): BookingRow {
   const now = services.clock.now();
+  if (booking.state === 'expired') {
+    throw conflict(EXPIRED);
+  }
   if (booking.state === 'waiting' && decision === DECISIONS.accept) {
     if (
       services.bookings.overlapsAccepted(
@@ -159,6 +163,23 @@ export function finish(services: Services, booking: BookingRow): BookingRow {
     `La garde ${when(booking)} est terminée. Vous pouvez laisser un avis.`,
   );
   return moved;
+}
+
+/**
+ * A booking the nanny has not answered by its start can no longer be accepted, so the card is
+ * never charged for care that did not take place; it leaves both current lists for both histories.
+ */
+export function expireUnanswered(services: Services): void {
+  for (const booking of services.bookings.waitingStartedBy(services.clock.now().getTime())) {
+    const expired = move(services, booking, 'expired', 'canceled');
+    notify(
+      services,
+      expired,
+      'client',
+      'Réservation expirée',
+      `Votre réservation ${when(booking)} n'a pas été acceptée avant son début : elle est annulée et vous n'êtes pas débité.`,
+    );
+  }
 }
 
 /** Pays the nannies whose finished bookings are past the payout delay and who can be paid. */

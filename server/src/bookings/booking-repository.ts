@@ -63,6 +63,9 @@ export function createBookingRepository(db: DatabaseSync) {
       history: listQuery('nanny_id', 'history'),
     },
   };
+  const waitingStarted = db.prepare(
+    "SELECT * FROM bookings WHERE state = 'waiting' AND starts_at <= ? ORDER BY starts_at, id",
+  );
   const payable = db.prepare(
     `SELECT b.* FROM bookings b JOIN payout_accounts p ON p.nanny_id = b.nanny_id
       WHERE b.state = 'finished' AND b.finished_at <= ?`,
@@ -116,6 +119,11 @@ export function createBookingRepository(db: DatabaseSync) {
 
     finish(id: number, now: Date): void {
       finish.run(now.getTime(), id);
+    },
+
+    /** Bookings still waiting for the nanny's answer whose start is at or before this instant. */
+    waitingStartedBy(instant: number): BookingRow[] {
+      return waitingStarted.all(instant) as unknown as BookingRow[];
     },
 
     /** Finished bookings whose nanny can be paid and whose payout delay is over. */

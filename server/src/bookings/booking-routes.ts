@@ -5,7 +5,14 @@ import type { Side } from '../accounts/side.ts';
 import { transaction } from '../db/database.ts';
 import { ERROR_ANSWERS, TOKEN_QUERY } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
-import { cancelByClient, decide, finish, ownBooking, settlePayouts } from './booking-changes.ts';
+import {
+  cancelByClient,
+  decide,
+  expireUnanswered,
+  finish,
+  ownBooking,
+  settlePayouts,
+} from './booking-changes.ts';
 import { DECISIONS } from './booking-state.ts';
 import type { BookingRow, Party, Period } from './booking-repository.ts';
 import { BOOKING_ID, CHANGE_ANSWER, listAnswer } from './booking-schemas.ts';
@@ -85,7 +92,10 @@ export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       },
       async (request) => {
         const account = authenticate(services, request.query.token, side);
-        transaction(services.db, () => settlePayouts(services));
+        transaction(services.db, () => {
+          expireUnanswered(services);
+          settlePayouts(services);
+        });
         const now = services.clock.now();
         const others = new Map<number, AccountRow | undefined>();
         const entries = services.bookings.list(party, account.id, period).map((booking) => {
@@ -109,6 +119,8 @@ export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   ) => {
     const account = authenticate(services, token, side);
     const party: Party = side === 'client' ? 'client_id' : 'nanny_id';
+    // Apart, so that a change refused for a booking that just expired keeps the expiry.
+    transaction(services.db, () => expireUnanswered(services));
     const changed = transaction(services.db, () =>
       apply(ownBooking(services, id, party, account.id)),
     );

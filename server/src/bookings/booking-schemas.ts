@@ -30,12 +30,13 @@ export const RDV_SCHEMA = {
         'Solde client insuffisant',
         'Terminée',
         'Terminée payée',
+        'Expirée sans réponse',
       ],
     },
     type: {
       type: 'integer',
       description:
-        '0 en attente, 1 acceptée, 2 terminée, 3 refusée ou annulée, 4 terminée payée, 6 solde client insuffisant.',
+        '0 en attente, 1 acceptée, 2 terminée, 3 refusée ou annulée, 4 terminée payée, 5 expirée sans réponse (pas acceptée avant son début, rien n’est débité), 6 solde client insuffisant.',
     },
     showCancel: {
       type: 'integer',

@@ -15,9 +15,16 @@ export function openDatabase(location: string): OpenedDatabase {
     keepToOwner(location);
   }
   const db = new DatabaseSync(location);
-  db.exec('PRAGMA foreign_keys = ON; PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000;');
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000;');
   const before = schemaVersion(db);
+  // Off while migrating, as SQLite asks for a table rebuilt in place: dropping the old table would
+  // otherwise delete the rows that refer to it. The keys are checked once the schema is current.
+  db.exec('PRAGMA foreign_keys = OFF');
   migrate(db);
+  if (db.prepare('PRAGMA foreign_key_check').all().length > 0) {
+    throw new Error(`The database ${location} has rows that refer to missing ones.`);
+  }
+  db.exec('PRAGMA foreign_keys = ON');
   return { db, created: before === 0 };
 }
 

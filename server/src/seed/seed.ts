@@ -278,6 +278,7 @@ function seedDemoAccounts(
     ['insufficient', -8 * DAY],
     ['finished', -5 * HOUR],
     ['paid', -12 * DAY],
+    ['expired', -10 * DAY],
   ];
   for (const [state, offset] of demo) {
     addBooking(

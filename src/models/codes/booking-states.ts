@@ -10,6 +10,8 @@ export const BOOKING_STATES = {
   refused: { type: 3, status: 'Refusée' },
   cancelled: { type: 3, status: 'Annulée' },
   paid: { type: 4, status: 'Terminée payée' },
+  /** Still waiting for the nanny's answer at its start: never accepted, never charged. */
+  expired: { type: 5, status: 'Expirée sans réponse' },
   insufficient: { type: 6, status: 'Solde client insuffisant' },
 } as const satisfies Record<string, { type: number; status: string }>;
 
