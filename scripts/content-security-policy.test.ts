@@ -50,30 +50,40 @@ describe('the policy written from the settings', () => {
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
   });
 
-  it('lets a release connect to the web service and the documented data hosts only', () => {
+  it('lets a release reach the web service and the hosts of the features it uses only', () => {
     const policy = directives(contentSecurityPolicy(RELEASE, [HASH]));
     assert.deepEqual(policy.get('connect-src'), [
       "'self'",
       'blob:',
       'https://api.nounou.example',
-      'https://*.googleapis.com',
-      'https://*.google.com',
-      'https://*.gstatic.com',
+      'https://maps.googleapis.com',
+      'https://mapsresources-pa.googleapis.com',
+      'https://maps.gstatic.com',
+      'https://places.googleapis.com',
       'https://api.stripe.com',
     ]);
     assert.deepEqual(hosts(policy.get('img-src') ?? []), [
       'https://api.nounou.example',
-      'https://*.googleapis.com',
-      'https://*.gstatic.com',
-      'https://*.google.com',
-      'https://*.googleusercontent.com',
+      'https://maps.googleapis.com',
+      'https://mapsresources-pa.googleapis.com',
+      'https://maps.gstatic.com',
     ]);
     assert.deepEqual(policy.get('frame-src'), [
-      'https://*.google.com',
       'https://js.stripe.com',
       'https://*.js.stripe.com',
       'https://hooks.stripe.com',
     ]);
+    assert.deepEqual(policy.get('font-src'), ["'self'", 'https://fonts.gstatic.com']);
+    assert.deepEqual(policy.get('worker-src'), ['blob:']);
+  });
+
+  it("allows no 'unsafe-eval' and no host family of the maps service", () => {
+    const policy = contentSecurityPolicy(RELEASE, [HASH]);
+    assert.doesNotMatch(policy, /'unsafe-eval'/);
+    const wildcards = [...directives(policy).values()]
+      .flatMap((values) => hosts(values))
+      .filter((host) => host.includes('*'));
+    assert.deepEqual([...new Set(wildcards)], ['https://*.js.stripe.com']);
   });
 
   it('trusts scripts by hash and by who inserted them, never by host', () => {

@@ -17,25 +17,40 @@ type Directive =
 type Sources = Partial<Record<Directive, readonly string[]>>;
 
 /**
- * The hosts that the Maps JavaScript API's CSP guide asks for. In its strict form, scripts need no
- * host: the API's loader is trusted through 'strict-dynamic'; its sample keeps 'unsafe-eval'.
+ * What the Maps JavaScript API needs for the parts the app uses (a road map with advanced markers
+ * and info windows, place suggestions, the geocoder), host by host from the API's CSP guide and its
+ * list of Maps domains, instead of the guide's whole host families. Scripts need no host and no
+ * 'unsafe-eval': the loader is trusted through 'strict-dynamic'. Satellite, Street View, place
+ * photos and the frames of the guide's sample are not used, and the map turns their controls off.
  */
 const MAPS: Sources = {
-  'script-src': ["'unsafe-eval'"],
+  // The font sheet and fonts of the map's controls and windows.
   'style-src': ['https://fonts.googleapis.com'],
-  'img-src': [
-    'https://*.googleapis.com',
-    'https://*.gstatic.com',
-    'https://*.google.com',
-    'https://*.googleusercontent.com',
-  ],
   'font-src': ['https://fonts.gstatic.com'],
-  'connect-src': ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
-  'frame-src': ['https://*.google.com'],
+  // Map tiles, and the icons and pictures of the controls.
+  'img-src': [
+    'https://maps.googleapis.com',
+    'https://mapsresources-pa.googleapis.com',
+    'https://maps.gstatic.com',
+  ],
+  // The API's bootstrap and the geocoder, the vector map's tiles and styles, its static files,
+  // and the place suggestions (Places API).
+  'connect-src': [
+    'https://maps.googleapis.com',
+    'https://mapsresources-pa.googleapis.com',
+    'https://maps.gstatic.com',
+    'https://places.googleapis.com',
+  ],
+  // The vector map draws in workers made from blob: addresses.
   'worker-src': ['blob:'],
 };
 
-/** What Stripe.js's own guide asks for: its API, and the frames of the card field and of 3-D Secure. */
+/**
+ * What Stripe.js's own guide asks for the card field, the card setup and the card action: its API
+ * for the card setup and the bank and identity tokens, the frames of the card field
+ * (js.stripe.com and its subdomains, which Stripe itself lists) and of 3-D Secure
+ * (hooks.stripe.com). Its script comes through 'strict-dynamic', like the maps loader.
+ */
 const CARD: Sources = {
   'connect-src': ['https://api.stripe.com'],
   'frame-src': ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'],

@@ -149,6 +149,8 @@ describe('GoogleMapsService', () => {
         zoom: 15,
         mapTypeId: 'roadmap',
         mapId: 'map-id',
+        mapTypeControl: false,
+        streetViewControl: false,
       },
     });
     const [placed] = google.markers;

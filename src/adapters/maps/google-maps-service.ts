@@ -46,6 +46,10 @@ export class GoogleMapsService extends MapsService {
       zoom: 15,
       mapTypeId: 'roadmap',
       mapId: this.settings.mapId,
+      // The road map only: satellite and Street View pictures come from hosts the release page's
+      // policy does not list.
+      mapTypeControl: false,
+      streetViewControl: false,
     });
     return new GoogleResultsMap(map, libraries, this.document);
   }
