@@ -24,19 +24,20 @@ const { values } = parseArgs({
     loads: { type: 'string', default: '10' },
     'no-build': { type: 'boolean', default: false },
     only: { type: 'string' },
+    profile: { type: 'boolean', default: false },
   },
 });
 const loads = Number(values.loads);
 if (!Number.isInteger(loads) || loads < 1) {
   console.error(
-    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles)]',
+    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles)] [--profile]',
   );
   process.exit(2);
 }
 
 if (!values['no-build']) {
   console.error('Building the app and the baselines…');
-  buildAll();
+  buildAll({ sourceMaps: values.profile });
 }
 
 const uploads = mkdtempSync(join(tmpdir(), 'nounou-bench-'));
@@ -88,7 +89,11 @@ try {
       const sides: ('app' | 'baseline')[] = entry.plans.baseline ? ['app', 'baseline'] : ['app'];
       for (const side of round % 2 === 0 ? sides : sides.reverse()) {
         const plan = entry.plans[side] as LoadPlan;
-        entry[side].push(await freshLoad(browser, { ...plan, profile: entry.profile as Profile }));
+        // The app's CPU by package, through the source maps a profiling build leaves beside it.
+        const profiled = values.profile && side === 'app' ? { profileBuild: APP_BUILD } : {};
+        entry[side].push(
+          await freshLoad(browser, { ...plan, ...profiled, profile: entry.profile as Profile }),
+        );
       }
     }
   }

@@ -26,6 +26,8 @@ const { values: options } = parseArgs({
   options: {
     release: { type: 'boolean', default: false },
     'output-path': { type: 'string', default: 'dist/nounou' },
+    // For a profile that names the package of each function (npm run bench:app -- --profile).
+    'source-map': { type: 'boolean', default: false },
   },
 });
 const release = options.release;
@@ -61,6 +63,7 @@ const ng = spawnSync(
     `--output-path=${options['output-path']}`,
     // Which chunk imports which, for the start-up screens' preloads; written beside the served files.
     '--stats-json',
+    ...(options['source-map'] ? ['--source-map'] : []),
     ...defineArguments(settings, release),
   ],
   {

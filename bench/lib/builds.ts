@@ -33,9 +33,12 @@ function run(args: string[], cwd: string): void {
   }
 }
 
-/** The app as `npm run build` makes it, and both baselines with the same builder and options. */
-export function buildAll(): void {
-  run(['scripts/build.ts'], ROOT);
+/**
+ * The app as `npm run build` makes it, and both baselines with the same builder and options; for
+ * a CPU profile, the app's source maps too.
+ */
+export function buildAll({ sourceMaps }: { sourceMaps: boolean }): void {
+  run(['scripts/build.ts', ...(sourceMaps ? ['--source-map'] : [])], ROOT);
   for (const project of ['baseline', 'routed']) {
     run(
       [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', project],

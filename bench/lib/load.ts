@@ -5,6 +5,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
+import { startProfile, stopProfile } from './cpu-profile.ts';
 import type { Profile } from './profiles.ts';
 import { installProbe, type LongTask, type ReadySpec } from './probe.ts';
 
@@ -37,7 +38,12 @@ export interface LoadOptions {
   readonly prepare?: (context: BrowserContext) => Promise<void>;
   /** Further figures, read once the load is measured and before the page closes. */
   readonly extra?: (load: Load) => Promise<Record<string, number>>;
+  /** The built files' folder, with their source maps, to profile the load's CPU by package. */
+  readonly profileBuild?: string;
 }
+
+/** The figures' keys of the CPU profile, each followed by its owner. */
+export const CPU_PREFIX = 'cpu ';
 
 /** The figures every load yields, and those its scenario adds. */
 export type Figures = Record<string, number>;
@@ -54,6 +60,9 @@ export async function freshLoad(browser: Browser, options: LoadOptions): Promise
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, options.profile);
+    if (options.profileBuild !== undefined) {
+      await startProfile(cdp);
+    }
     await page.goto(options.url, { waitUntil: 'commit' });
     const readyAt = await Promise.race([
       page.evaluate(
@@ -85,13 +94,21 @@ export async function freshLoad(browser: Browser, options: LoadOptions): Promise
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const load: Load = { page, cdp, readyAt, resources };
-    return {
+    const figures = {
       ready: readyAt,
       scriptKbBeforeReady: scriptBytesBefore(resources, readyAt) / 1000,
       longTasks: longTasks.length,
       totalBlockingTime: blockingTime(longTasks),
       heapMb: heap.usedSize / 1e6,
       ...(await options.extra?.(load)),
+    };
+    if (options.profileBuild === undefined) {
+      return figures;
+    }
+    const cpu = await stopProfile(cdp, options.profileBuild);
+    return {
+      ...figures,
+      ...Object.fromEntries(Object.entries(cpu).map(([owner, ms]) => [CPU_PREFIX + owner, ms])),
     };
   } finally {
     await context.close();

@@ -1,8 +1,9 @@
 import type { Figure, LoadPlan, Scenario } from '../scenarios/scenario.ts';
 import { firstScreen } from '../scenarios/first-screen.ts';
+import { firstScreenRouted } from '../scenarios/first-screen-routed.ts';
 import { restore } from '../scenarios/restore.ts';
 import type { InitialScripts } from './builds.ts';
-import type { Figures } from './load.ts';
+import { CPU_PREFIX, type Figures } from './load.ts';
 import type { Profile } from './profiles.ts';
 import { median, p90 } from './stats.ts';
 
@@ -26,9 +27,11 @@ export interface Report {
 }
 
 /** The initial JS target, gzip, with every screen present. */
-const INITIAL_GZIP_TARGET_KB = 150;
+const INITIAL_GZIP_TARGET_KB = 140;
 /** What a restore may take beyond the first screen and its login round trip. */
 const RESTORE_MARGIN_MS = 100;
+/** A restore's total blocking time, at most. */
+const RESTORE_BLOCKING_TARGET_MS = 100;
 
 const DECIMALS: Record<Figure['unit'], number> = { ms: 0, kB: 1, MB: 2, '': 1 };
 
@@ -111,6 +114,8 @@ export function printTables({ loads, series, initial }: Report): void {
     );
   }
 
+  printCpu(series);
+
   console.log('\nTargets (for reading, never a failure):');
   console.log(
     `- initial JS ≤ ${INITIAL_GZIP_TARGET_KB} kB gzip: ${format(initial.app.gzipKb, 'kB')}, ` +
@@ -121,13 +126,51 @@ export function printTables({ loads, series, initial }: Report): void {
       series.find((entry) => entry.scenario === scenario && entry.profile === profile);
     const first = find(firstScreen);
     const app = medianOf(first, 'app', 'ready');
+    const routed = find(firstScreenRouted);
     console.log(
-      `- ${profile.name}: first screen ≤ ${profile.firstScreenTarget.toFixed(2)}× the baseline: ${ratio(app, medianOf(first, 'baseline', 'ready'))}`,
+      `- ${profile.name}: first screen ≤ ${profile.firstScreenTarget.toFixed(2)}× the routed tab bar: ${ratio(medianOf(routed, 'app', 'ready'), medianOf(routed, 'baseline', 'ready'))}`,
     );
     const restored = find(restore);
     const budget = app + medianOf(restored, 'app', 'loginRoundTrip') + RESTORE_MARGIN_MS;
     console.log(
       `- ${profile.name}: restore ≤ first screen + login round trip + ${RESTORE_MARGIN_MS} ms = ${format(budget, 'ms')}: ${format(medianOf(restored, 'app', 'ready'), 'ms')}`,
+    );
+    console.log(
+      `- ${profile.name}: restore's total blocking time ≤ ${format(RESTORE_BLOCKING_TARGET_MS, 'ms')}: ${format(medianOf(restored, 'app', 'totalBlockingTime'), 'ms')}`,
+    );
+  }
+}
+
+/** Owners shown in a CPU table; the rest are added up on the last line. */
+const CPU_OWNERS_SHOWN = 12;
+
+/** With `--profile`: each series' CPU time by package, the engine's own work apart. */
+function printCpu(series: readonly Series[]): void {
+  for (const entry of series) {
+    const owners = [...new Set(entry.app.flatMap((figures) => Object.keys(figures)))].filter(
+      (key) => key.startsWith(CPU_PREFIX) && key !== `${CPU_PREFIX}(idle)`,
+    );
+    if (owners.length === 0) {
+      continue;
+    }
+    // A load where an owner did not run counts 0 for it.
+    const medians = owners
+      .map((key) => ({
+        owner: key.slice(CPU_PREFIX.length),
+        ms: median(entry.app.map((figures) => figures[key] ?? 0)),
+      }))
+      .sort((a, b) => b.ms - a.ms);
+    const shown = medians.slice(0, CPU_OWNERS_SHOWN);
+    const rest = medians.slice(CPU_OWNERS_SHOWN).reduce((total, { ms }) => total + ms, 0);
+    console.log(`\n${entry.profile.name}, ${entry.scenario.title}: CPU by package (median ms)\n`);
+    console.log(
+      table(
+        ['run by', 'CPU'],
+        [
+          ...shown.map(({ owner, ms }) => [owner, format(ms, 'ms')]),
+          ['the rest', format(rest, 'ms')],
+        ],
+      ),
     );
   }
 }
