@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ErrorLog } from './error-log';
+import { ErrorLog, messageOf } from './error-log';
 import { ParamsArgument, ScreenName, ScreenParams } from './screen-params';
 import { ScreenRegistry, SCREENS } from './screens';
 
@@ -74,6 +74,11 @@ export class Navigation {
       `/${screen ?? ''}/${this.screens[tabRoot]?.segment ?? ''}`,
       'forward',
     );
+  }
+
+  /** Fetches a screen's code ahead of its opening, e.g. while the answer it shows is on its way. */
+  prefetch(name: ScreenName): void {
+    void this.screens[name]?.load().catch((error: unknown) => this.log.write(messageOf(error)));
   }
 
   /** Closes the screen that shows, back to the one beneath it on its stack. */

@@ -65,6 +65,13 @@ export class FakeNavigation implements Pick<
     return Promise.resolve(true);
   }
 
+  /** Screens whose code was fetched ahead of their opening. */
+  readonly prefetched: ScreenName[] = [];
+
+  prefetch(name: ScreenName): void {
+    this.prefetched.push(name);
+  }
+
   /** The start screen counts as the first root. */
   showAtStart(name: ScreenName): Promise<void> {
     this.openings.push({ how: 'root', name, params: {} });

@@ -31,19 +31,21 @@ export interface ContentRow<T> {
 
 /**
  * A long list inside an `ion-content` that draws only the entries in and near the view: the
- * host list takes the height of every entry and starts its drawn ones where they belong. The
- * template draws `rows()`, each entry with `data-index` set to its `index`; entries are measured
- * once drawn, so they may differ in height, but margins between them are not seen: space them
- * with `gap`. The list keeps Ionic's scrolling: it scrolls with the content's own scroller.
+ * host list takes the height of every entry and places each drawn one where it belongs, out of
+ * the flow, so that drawing an entry moves none of the others (nothing else is laid out or
+ * painted again). The template draws `rows()`, each entry with `data-index` set to its `index`;
+ * entries are measured once drawn, so they may differ in height, but margins between them are
+ * not seen: space them with `gap`, and inset them with side margins. The list keeps Ionic's
+ * scrolling: it scrolls with the content's own scroller.
  */
 @Directive({
   selector: '[appContentList]',
   exportAs: 'contentList',
   host: {
     class: 'content-list',
+    '[style.position]': '"relative"',
     '[style.box-sizing]': '"border-box"',
     '[style.height.px]': 'height()',
-    '[style.padding-top.px]': 'offset()',
     '(focusin)': 'bringIntoView($event)',
   },
 })
@@ -58,10 +60,14 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scroller: HTMLElement | null = null;
+  /** The drawn entries already measured. */
+  private readonly measured = new WeakSet<HTMLElement>();
   /** Where the list starts inside the scroller, below the content's padding. */
   private readonly margin = signal(0);
   /** Counts the virtualizer's changes (scrolling, sizes), which the signals below follow. */
   private readonly changes = signal(0);
+  private lastRows: readonly VirtualItem[] = [];
+  private lastHeight = 0;
 
   /**
    * A hidden screen (Ionic keeps the previous ones with `display: none`) or a page without
@@ -114,7 +120,7 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
       observeElementOffset,
       measureElement: this.measureShown,
       scrollToFn: elementScroll,
-      onChange: () => this.changes.update((count) => count + 1),
+      onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => this.follow(instance),
     };
   });
   /** Made at the first reading, once the inputs are set. */
@@ -140,9 +146,11 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   /** How many entries the list holds, drawn or not: each entry's `aria-setsize`. */
   readonly size = computed(() => this.items().length);
   protected readonly height = computed(() => this.drawn().height);
-  protected readonly offset = computed(
-    () => (this.drawn().rows[0]?.start ?? this.margin()) - this.margin(),
-  );
+  /** Where each drawn entry starts in the list, by its position. */
+  private readonly starts = computed(() => {
+    const margin = this.margin();
+    return new Map(this.drawn().rows.map(({ index, start }) => [index, start - margin]));
+  });
 
   ngAfterViewInit(): void {
     const content = this.host.closest('ion-content');
@@ -152,18 +160,47 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     });
   }
 
-  /** Every drawn entry is measured; one already measured is only watched for changes. */
+  /**
+   * A newly drawn entry is measured once; from then on the virtualizer's resize observer reports
+   * its changes, so that scrolling forces no layout for the entries already drawn.
+   */
   ngAfterViewChecked(): void {
     const virtualizer = this.started();
+    const starts = this.starts();
+    let added = false;
     for (const entry of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
-      virtualizer.measureElement(entry);
+      const start = starts.get(Number(entry.dataset['index']));
+      if (start !== undefined) {
+        place(entry, start);
+      }
+      if (!this.measured.has(entry)) {
+        this.measured.add(entry);
+        virtualizer.measureElement(entry);
+        added = true;
+      }
     }
-    // Forgets the entries no longer drawn.
-    virtualizer.measureElement(null);
+    if (added) {
+      // Forgets the entries no longer drawn.
+      virtualizer.measureElement(null);
+    }
   }
 
   ngOnDestroy(): void {
     this.stopVirtualizer?.();
+  }
+
+  /**
+   * Scrolling within the drawn entries changes nothing to draw: only a new range of entries or a
+   * new size of the list is drawn again (the virtualizer keeps the same range while it holds).
+   */
+  private follow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
+    const rows = instance.getVirtualItems();
+    const height = instance.getTotalSize();
+    if (rows !== this.lastRows || height !== this.lastHeight) {
+      this.lastRows = rows;
+      this.lastHeight = height;
+      this.changes.update((count) => count + 1);
+    }
   }
 
   /** Scrolls a newly focused entry fully into view, so that the ones after it are drawn too. */
@@ -183,5 +220,19 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   private viewRect(): Rect {
     const view = this.host.ownerDocument.defaultView;
     return { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
+  }
+}
+
+/** Puts an entry at its place in the list, out of the flow; only a change is written. */
+function place(entry: HTMLElement, start: number): void {
+  const transform = `translateY(${start}px)`;
+  if (entry.style.transform !== transform) {
+    if (entry.style.position !== 'absolute') {
+      entry.style.position = 'absolute';
+      entry.style.top = '0';
+      entry.style.left = '0';
+      entry.style.right = '0';
+    }
+    entry.style.transform = transform;
   }
 }

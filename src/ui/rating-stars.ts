@@ -1,60 +1,63 @@
 import { Component, computed, input } from '@angular/core';
 import { getValStars, starsLabel } from './stars';
 
-const STAR = 'M12 2.6l2.9 5.9 6.5.95-4.7 4.6 1.1 6.5L12 17.5l-5.8 3.05 1.1-6.5-4.7-4.6 6.5-.95z';
+/** One star and the gap after it, in pixels: the pictures' tile. */
+const STAR_STEP_PX = 20;
+const HALF_STAR_PX = 9;
 
 /**
- * A rating as five stars, read out as one picture: "3,5 étoiles sur 5". Plain SVG rather than
- * icon elements, so that a list of a few hundred ratings costs no component per star.
+ * A rating as five stars, read out as one picture: "3,5 étoiles sur 5". One element drawn by
+ * its style, the outlines and the filled part each a repeated star, so that a list of a few
+ * hundred ratings costs no element per star.
  */
 @Component({
   selector: 'app-rating-stars',
-  template: `
-    <span class="stars" role="img" [attr.aria-label]="label()">
-      @for (star of stars(); track $index) {
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" [class]="star">
-          <path class="outline" [attr.d]="path" />
-          <path class="fill" [attr.d]="path" />
-        </svg>
-      }
-    </span>
-  `,
+  template: '',
+  host: {
+    role: 'img',
+    '[attr.aria-label]': 'label()',
+    '[style.--filled.px]': 'filled()',
+  },
   styles: `
-    .stars {
-      display: inline-flex;
-      gap: 2px;
+    :host {
+      position: relative;
+      display: inline-block;
+      width: 98px;
+      height: 18px;
       vertical-align: middle;
     }
 
-    svg {
-      width: 18px;
-      height: 18px;
+    :host::before,
+    :host::after {
+      position: absolute;
+      inset: 0 auto 0 0;
+      max-width: 100%;
+      content: '';
+      background: var(--star-color, #c77700);
+      mask: var(--star) 0 0 / 20px 18px repeat-x;
     }
 
-    .outline {
-      fill: none;
-      stroke: var(--star-color, #c77700);
-      stroke-width: 1.6;
-      stroke-linejoin: round;
+    :host::before {
+      --star: url('/assets/images/star-outline.svg');
+      width: 100%;
     }
 
-    .fill {
-      fill: var(--star-color, #c77700);
-    }
-
-    .empty .fill {
-      display: none;
-    }
-
-    .half .fill {
-      clip-path: inset(0 50% 0 0);
+    :host::after {
+      --star: url('/assets/images/star-full.svg');
+      width: var(--filled);
     }
   `,
 })
 export class RatingStars {
   readonly rating = input.required<number | null>();
 
-  protected readonly path = STAR;
-  protected readonly stars = computed(() => getValStars(this.rating()));
   protected readonly label = computed(() => starsLabel(this.rating()));
+  /** The width of the filled stars: the star rule's full ones, and its half one. */
+  protected readonly filled = computed(() =>
+    getValStars(this.rating()).reduce(
+      (width, star) =>
+        width + (star === 'full' ? STAR_STEP_PX : star === 'half' ? HALF_STAR_PX : 0),
+      0,
+    ),
+  );
 }

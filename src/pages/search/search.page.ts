@@ -129,6 +129,8 @@ export class SearchPage {
       this.selectSearchResult(this.autocomplete());
       return;
     }
+    // The list's code arrives during the search, so that its answer is drawn at once.
+    this.navigation.prefetch('SearchListPage');
     this.calls.run(
       this.reservApi.searchNounou(request, request.token),
       (answer) => this.searchSuccess(answer),
