@@ -25,12 +25,13 @@ const { values } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     only: { type: 'string' },
     profile: { type: 'boolean', default: false },
+    earlier: { type: 'string' },
   },
 });
 const loads = Number(values.loads);
 if (!Number.isInteger(loads) || loads < 1) {
   console.error(
-    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles)] [--profile]',
+    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles)] [--profile] [--earlier BUILD_FOLDER]',
   );
   process.exit(2);
 }
@@ -52,6 +53,9 @@ const service = await startDevService({
 const appHost = await hostBuild(APP_BUILD, service.url);
 const baselineHost = await hostBuild(BASELINE_BUILD);
 const routedBaselineHost = await hostBuild(ROUTED_BASELINE_BUILD);
+// An earlier build of the app (its dist/nounou/browser), the baseline of the scenarios without one.
+const earlierHost =
+  values.earlier === undefined ? undefined : await hostBuild(values.earlier, service.url);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -68,7 +72,11 @@ try {
   const scenarios = SCENARIOS.filter(
     (scenario) => only === undefined || scenario.title.toLowerCase().includes(only),
   );
-  const plans = await Promise.all(scenarios.map((scenario) => scenario.plan(site)));
+  const plans = (await Promise.all(scenarios.map((scenario) => scenario.plan(site)))).map((plan) =>
+    plan.baseline === undefined && earlierHost !== undefined
+      ? { ...plan, baseline: { ...plan.app, url: earlierHost.url } }
+      : plan,
+  );
   const series: Series[] = scenarios.flatMap((scenario, index) =>
     PROFILES.filter(
       (profile) => scenario.profiles === undefined || scenario.profiles.includes(profile.name),
@@ -113,6 +121,7 @@ try {
     appHost.close(),
     baselineHost.close(),
     routedBaselineHost.close(),
+    earlierHost?.close(),
     service.close(),
   ]);
   rmSync(uploads, { recursive: true, force: true });

@@ -58,6 +58,8 @@ async function nannyWithBookings(serviceUrl: string) {
 /** The nanny's current bookings, reached from a restored login through her "Réservations" tab. */
 export const nannyBookings: Scenario = {
   title: `Nanny's current bookings, ${BOOKINGS} entries`,
+  // Drawing cost is what a list measures: the slow network adds only its pictures' wait.
+  profiles: ['CPU ×4'],
   figures: LIST_FIGURES,
   plan: async (site) => {
     const saved = await nannyWithBookings(site.serviceUrl);

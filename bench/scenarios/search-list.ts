@@ -89,6 +89,8 @@ async function searchAndScroll(load: Load) {
 export function searchList(count: number): Scenario {
   return {
     title: `Results list, ${count.toLocaleString('en-GB')} nannies`,
+    // Drawing cost is what a list measures: the slow network adds only its pictures' wait.
+    profiles: ['CPU ×4'],
     figures: LIST_FIGURES,
     plan: async (site) => {
       const fixture = fixtures.get(site.serviceUrl) ?? makeFixture(site);
