@@ -44,14 +44,23 @@ import { CARE_TYPES, LANGUAGES } from '../subscribe/nanny-choices';
 import { NannyDraft, nannyDraft, placeOf, withDraft } from './nanny-draft';
 import { withLanguage } from './nanny-record';
 import { BackButton } from '../../ui/back-button';
+import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
 
 export const NOUNOU_SAVED = 'Mise à jour effectuée avec succès.';
 export const ADDRESS_UNPLACED = 'Adresse introuvable, choisissez une adresse proposée.';
 
-/** The photo kinds of this screen: 3 the photo, 2 the identity document, 1 the record extract. */
-const PICTURE_SLOTS: readonly { kind: number; slot: PhotoSlot; label: string }[] = [
-  { kind: 2, slot: 'cin', label: "Changer la photo de la pièce d'identité" },
-  { kind: 1, slot: 'b3', label: 'Changer la photo du casier judiciaire' },
+/** The two documents, each with the photo kind by which this screen's dialog asks for it. */
+const DOCUMENTS: readonly { kind: number; slot: PhotoSlot; label: string }[] = [
+  {
+    kind: PICTURE_SLOTS.cin.editorKind,
+    slot: 'cin',
+    label: "Changer la photo de la pièce d'identité",
+  },
+  {
+    kind: PICTURE_SLOTS.b3.editorKind,
+    slot: 'b3',
+    label: 'Changer la photo du casier judiciaire',
+  },
 ];
 
 /**
@@ -103,7 +112,8 @@ export class ProfilNounouPage {
 
   protected readonly languages = LANGUAGES;
   protected readonly careTypes = CARE_TYPES;
-  protected readonly documents = PICTURE_SLOTS;
+  protected readonly documents = DOCUMENTS;
+  protected readonly photoKind = PICTURE_SLOTS.photo.editorKind;
   /** The preview is offered once the screen that shows it exists. */
   protected readonly canPreview = inject(SCREEN_REGISTRY).DetailNounouSearchedPage !== undefined;
 

@@ -19,6 +19,7 @@ import { CARE_TYPES, CareType, LANGUAGES } from './nanny-choices';
 import { PictureSlot } from './picture-slot';
 import { SignUpDraft, SignUpScreen } from './sign-up-screen';
 import { accountRules, EMPTY_ACCOUNT, filled } from './sign-up-rules';
+import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
 
 /** Shown instead of sending an address that has no position of its own. */
 export const ADDRESS_NOT_PLACED = 'Adresse introuvable, choisissez une adresse proposée.';
@@ -90,6 +91,8 @@ export class SubscribePage extends SignUpScreen<NannySignUp> {
   protected picture(slot: PhotoSlot): string {
     return this.pictures.address(this.draft()[slot], slot);
   }
+
+  protected readonly slots = PICTURE_SLOTS;
 
   protected presentActionSheet(type: number): void {
     void this.picker.presentActionSheet(type);
