@@ -191,3 +191,29 @@ test('an IBAN the card side refuses shows its message and registers nothing', as
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await payoutAccount(request, token)).toMatchObject({ info: null, rib: null });
 });
+
+for (const [what, body, shown] of [
+  [
+    'with its message',
+    '{"hasPermission":false,"message":"Compte refusé par la banque."}',
+    'Compte refusé par la banque.',
+  ],
+  ['without a message', '{"hasPermission":false}', 'Serveur injoignable réessayer plus tard.'],
+] as const) {
+  test(`a bank registration refused ${what} says so and keeps the form`, async ({
+    page,
+    request,
+  }) => {
+    await openBank(page, request);
+    await fillBankForm(page, VALID_IBAN);
+    await page.route('**/api/business-stripe-account', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await visibleScreen(page).getByRole('button', { name: 'ENREGISTRER' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText(shown)).toBeVisible();
+    await expect(page.getByText('Compte crée avec succès')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(visibleScreen(page).getByLabel('Iban', { exact: true })).toHaveValue(VALID_IBAN);
+  });
+}

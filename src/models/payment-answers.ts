@@ -115,8 +115,14 @@ export function decodePayoutAccountAnswer(value: unknown): PayoutAccountAnswer {
 /** The bank-account registration answer: true when registered. */
 export interface BankRegistrationAnswer {
   readonly hasPermission: boolean;
+  /** Why it was refused; empty when the answer says nothing. */
+  readonly message: string;
 }
 
 export function decodeBankRegistrationAnswer(value: unknown): BankRegistrationAnswer {
-  return { hasPermission: isTrue(member(record(value), 'hasPermission')) };
+  const from = record(value);
+  return {
+    hasPermission: isTrue(member(from, 'hasPermission')),
+    message: text(member(from, 'message')),
+  };
 }

@@ -7,7 +7,7 @@ import { Navigation } from '../../app/navigation';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
-import { FailureAlert } from '../../ui/failure-alert';
+import { FAILURE_TITLE, FailureAlert } from '../../ui/failure-alert';
 import { Loading } from '../../ui/loading';
 import {
   BankAccountDetails,
@@ -244,15 +244,17 @@ describe('NounouBankPage', () => {
     expect(shownMessages()).toEqual([]);
   });
 
-  it('says nothing when the registration is refused, and keeps the form', async () => {
+  it.each([
+    ['its message', '{"hasPermission":false,"message":"Jetons invalides."}', 'Jetons invalides.'],
+    ['the failure alert without one', '{"hasPermission":false}', FAILURE_TITLE],
+    ['the failure alert for an answer without "hasPermission"', '{}', FAILURE_TITLE],
+  ])('shows a refused registration with %s, and keeps the form', async (_case, answer, title) => {
     load();
     await fillValidForm();
     await user.click(button('ENREGISTRER'));
-    (await vi.waitFor(() => http.expectOne(REGISTER))).flush(
-      '{"hasPermission":false,"message":"Jetons invalides."}',
-    );
-    await drawn();
-    expect(anyAlertShows()).toBe(false);
+    (await vi.waitFor(() => http.expectOne(REGISTER))).flush(answer);
+    const alert = await shownAlert();
+    expect([alert.header, alert.buttons]).toEqual([title, ['OK']]);
     expect(field('Iban').value).toBe(IBAN);
     expect(loading.showing).toBe(0);
   });

@@ -197,9 +197,14 @@ export class NounouBankPage implements OnInit {
     );
   }
 
+  /** A refusal says why, or shows the failure alert; the form keeps what was typed. */
   protected wsSuccessAccout(answer: BankRegistrationAnswer): void {
     if (answer.hasPermission) {
       void this.alerts.notice(ACCOUNT_CREATED);
+    } else if (answer.message !== '') {
+      void this.alerts.notice(answer.message, false);
+    } else {
+      void this.failureAlert.show();
     }
   }
 
