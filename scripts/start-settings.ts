@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { ConfigError } from '../server/src/config.ts';
 
 const DEFAULT_APP_PORT = 4200;
@@ -23,4 +24,27 @@ export function retargetProxy(routes: ProxyRoutes, serviceUrl: string): ProxyRou
   return Object.fromEntries(
     Object.entries(routes).map(([path, route]) => [path, { ...route, target }]),
   );
+}
+
+/**
+ * The service's allowed origins with the two the app's development server serves the app from:
+ * the service refuses changes from any page whose origin it does not know.
+ */
+export function withAppOrigins(origins: readonly string[], appPort: number): string[] {
+  return [...new Set([...origins, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`])];
+}
+
+/** APP_PORT 0: a free port, picked now so that the service knows the app's origin before it starts. */
+export function resolveAppPort(port: number): Promise<number> {
+  if (port !== 0) {
+    return Promise.resolve(port);
+  }
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
 }

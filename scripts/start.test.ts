@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { describeDemoAccounts } from '../server/src/seed/demo-accounts.ts';
 import { createDevServerOutput } from './dev-server-output.ts';
-import { readAppPort, retargetProxy } from './start-settings.ts';
+import { readAppPort, retargetProxy, withAppOrigins } from './start-settings.ts';
 
 describe("the app's development server output", () => {
   const firstBuild = [
@@ -62,6 +62,14 @@ describe('settings of npm start', () => {
     for (const wrong of ['quatre', '70000', '-1', '42.5']) {
       assert.throws(() => readAppPort({ APP_PORT: wrong }), /APP_PORT/);
     }
+  });
+
+  it("adds the app's own origins, on its port, to the service's", () => {
+    assert.deepEqual(withAppOrigins(['capacitor://localhost', 'http://127.0.0.1:4310'], 4310), [
+      'capacitor://localhost',
+      'http://127.0.0.1:4310',
+      'http://localhost:4310',
+    ]);
   });
 
   it('sends every proxied path to the service that was started', () => {
@@ -132,15 +140,19 @@ test(
       await page.goto(address);
       await page.getByRole('heading', { name: 'Vous êtes' }).waitFor();
       await page.waitForLoadState('networkidle');
+      // From the app's page, with its origin, whatever port the app was given.
+      const loggedIn = await page.evaluate(async (demoPassword) => {
+        const login = await fetch('api/client/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: JSON.stringify({ email: 'client.demo@nounou.test', password: demoPassword }),
+        });
+        return ((await login.json()) as { hasPermission?: unknown }).hasPermission;
+      }, password);
+      assert.equal(loggedIn, true);
     } finally {
       await browser.close();
     }
-    const login = await fetch(`${address}api/client/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: JSON.stringify({ email: 'client.demo@nounou.test', password }),
-    });
-    assert.equal(((await login.json()) as { hasPermission?: unknown }).hasPermission, true);
 
     // What the start printed while it ran; the bundler's own shutdown may add to it after Ctrl+C.
     const { stdout, stderr } = run.output();

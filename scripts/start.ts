@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { ALL_DEV_ROUTES, ConfigError, readConfig } from '../server/src/config.ts';
 import { startDevService } from '../server/src/start.ts';
 import { createDevServerOutput } from './dev-server-output.ts';
-import { type ProxyRoutes, readAppPort, retargetProxy } from './start-settings.ts';
+import {
+  type ProxyRoutes,
+  readAppPort,
+  resolveAppPort,
+  retargetProxy,
+  withAppOrigins,
+} from './start-settings.ts';
 
 /** The development web service's own settings (PORT, DB, …) and APP_PORT, checked first. */
 function readSettings() {
@@ -32,8 +38,12 @@ async function startService(config: ReturnType<typeof readConfig>) {
   }
 }
 
-const { config, appPort } = readSettings();
-const service = await startService(config);
+const settings = readSettings();
+const appPort = await resolveAppPort(settings.appPort);
+const service = await startService({
+  ...settings.config,
+  origins: withAppOrigins(settings.config.origins, appPort),
+});
 console.log(`Service de développement : ${service.url}`);
 console.log("Compilation de l'application…");
 
