@@ -1,10 +1,31 @@
 import { Directive, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { UsersApi } from '../../api/users';
 import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
 import { RestGlobals } from '../../session/rest-globals';
 import { BookingList } from '../../ui/booking-list';
+import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { ScreenCalls } from '../../ui/screen-calls';
+import { ClientBooking } from './client-booking';
+
+/** What both client lists draw with: the toolbar, the list, the card and its icon buttons. */
+export const CLIENT_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonButton,
+  IonIcon,
+  BookingListView,
+  BookingCard,
+  ClientBooking,
+];
 
 /**
  * A list of the client's bookings, emptied and fetched again each time the screen shows; a failed

@@ -1,19 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, star } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
 import { BOOKING_STATES } from '../../models/codes/booking-states';
 import { ReservationEntry } from '../../models/reservation-entry';
-import { BookingCard, BookingListView } from '../../ui/booking-list-view';
-import { ClientBooking } from './client-booking';
-import { ClientBookingList } from './client-booking-list';
+import { CLIENT_LIST_IMPORTS, ClientBookingList } from './client-booking-list';
 
 /** The states, exactly as the web service words them, after which a review is offered. */
 const FINISHED = new Set<string>([BOOKING_STATES.finished.status, BOOKING_STATES.paid.status]);
@@ -21,17 +13,7 @@ const FINISHED = new Set<string>([BOOKING_STATES.finished.status, BOOKING_STATES
 /** "historique": the client's past bookings, to book the same nanny again or review her. */
 @Component({
   selector: 'app-history-client',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    BookingListView,
-    BookingCard,
-    ClientBooking,
-  ],
+  imports: CLIENT_LIST_IMPORTS,
   templateUrl: './history-client.page.html',
   styleUrl: './client-bookings.scss',
 })

@@ -1,35 +1,17 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
 import { ReservationEntry } from '../../models/reservation-entry';
-import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
-import { ClientBooking } from './client-booking';
-import { ClientBookingList } from './client-booking-list';
+import { CLIENT_LIST_IMPORTS, ClientBookingList } from './client-booking-list';
 
 /** "Mes réservations": the client's current bookings, to call the nanny or cancel. */
 @Component({
   selector: 'app-reservation-client',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    BookingListView,
-    BookingCard,
-    ClientBooking,
-  ],
+  imports: CLIENT_LIST_IMPORTS,
   templateUrl: './reservation-client.page.html',
   styleUrl: './client-bookings.scss',
 })
