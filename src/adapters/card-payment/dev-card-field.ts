@@ -41,6 +41,8 @@ export class DevCardField implements CardField {
   private readonly brand: HTMLElement;
   private readonly expiry: HTMLInputElement;
   private readonly securityCode: HTMLInputElement;
+  /** The number as last written, to tell a deleted space from a deleted digit. */
+  private numberShown = '';
 
   constructor(container: HTMLElement) {
     const document = container.ownerDocument;
@@ -70,9 +72,13 @@ export class DevCardField implements CardField {
     this.field = document.createElement('div');
     this.field.className = 'dev-card-field';
     this.field.append(numberLine, dateLine);
-    this.number.addEventListener('input', () =>
-      this.rewrite(this.number, (text) => formatCardNumber(text, this.currentBrand())),
-    );
+    this.number.addEventListener('input', (event) => {
+      if ('inputType' in event && event.inputType === 'deleteContentBackward') {
+        this.deleteDigitBeforeSpace();
+      }
+      this.rewrite(this.number, (text) => formatCardNumber(text, this.currentBrand()));
+      this.numberShown = this.number.value;
+    });
     this.expiry.addEventListener('input', (event) =>
       this.rewrite(this.expiry, (text) => formatExpiry(text, isDeletion(event))),
     );
@@ -129,6 +135,17 @@ export class DevCardField implements CardField {
       const position = caretAfterDigits(formatted, digitsBefore);
       input.setSelectionRange(position, position);
     }
+  }
+
+  /** A backspace that took only a group's space takes the digit before it, as it looks to do. */
+  private deleteDigitBeforeSpace(): void {
+    const { value, selectionStart: caret } = this.number;
+    const digits = (text: string) => text.replace(/\D/g, '');
+    if (caret === null || caret === 0 || digits(value) !== digits(this.numberShown)) {
+      return;
+    }
+    this.number.value = value.slice(0, caret - 1) + value.slice(caret);
+    this.number.setSelectionRange(caret - 1, caret - 1);
   }
 
   private states(today: Date): PartState[] {

@@ -101,12 +101,15 @@ describe('DevCardPayment', () => {
     await result;
   });
 
-  it('keeps the caret after the digit typed inside the number', async () => {
+  it('keeps the caret in place inside the number; a backspace over a space takes the digit before it', async () => {
     const user = userEvent.setup();
     const number = within(container).getByLabelText<HTMLInputElement>('Numéro de carte');
     await user.type(number, '42424242');
     await user.type(number, '9', { initialSelectionStart: 2, initialSelectionEnd: 2 });
     expect(number.value).toBe('4294 2424 2');
+    expect(number.selectionStart).toBe(3);
+    await user.type(number, '{Backspace}', { initialSelectionStart: 5, initialSelectionEnd: 5 });
+    expect(number.value).toBe('4292 4242');
     expect(number.selectionStart).toBe(3);
     expect(within(container).queryByText('Visa')).not.toBeNull();
   });
@@ -218,6 +221,17 @@ describe('DevCardPayment', () => {
       expect(await result).toEqual(expected);
     },
   );
+
+  it('fails the authentication when its dialogue is closed another way', async () => {
+    const result = payment.handleCardAction('pi_3_secret_4');
+    const dialogue = await shownAlert();
+    await dialogue.element.dismiss(undefined, 'backdrop');
+    await settle();
+    const request = http.expectOne(`${STAND_IN}payment_intents/handle_action`);
+    expect(request.request.body).toEqual({ client_secret: 'pi_3_secret_4', outcome: 'fail' });
+    request.flush({ error: { message: 'Échec' } });
+    expect(await result).toEqual({ error: { message: 'Échec' } });
+  });
 
   it('makes both payout tokens with the values the card service expects', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1734567890500);
