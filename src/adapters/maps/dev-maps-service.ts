@@ -5,7 +5,7 @@ import { APP_SETTINGS } from '../../app/settings';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { withQuery } from '../../api/web-service';
 import { LatLngValue } from '../coordinates';
-import { labelsOf, MapLabel, MapView } from './map-labels';
+import type { MapLabel, MapView } from './map-labels';
 import { mapCentre, MapsService, PlacePrediction, ResultsMap } from './maps-service';
 
 /**
@@ -50,6 +50,8 @@ export class DevMapsService extends MapsService {
       const answer = await firstValueFrom(
         this.http.get(this.url + withQuery('dev/places/map', query)),
       );
+      // Read with the map's code, which has loaded by now, not with the app's start.
+      const { labelsOf } = await import('./map-labels');
       return labelsOf(answer);
     } catch (error) {
       this.log.write(`Map names: ${messageOf(error)}`);

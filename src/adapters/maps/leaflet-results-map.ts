@@ -4,7 +4,6 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png' with { loader: 'dat
 import markerShadow from 'leaflet/dist/images/marker-shadow.png' with { loader: 'dataurl' };
 import {
   control,
-  divIcon,
   geoJSON,
   icon,
   layerGroup,
@@ -12,6 +11,7 @@ import {
   marker as leafletMarker,
   popup,
   svg,
+  tooltip,
 } from 'leaflet/dist/leaflet-src.esm.js';
 import type {
   LayerGroup,
@@ -20,10 +20,13 @@ import type {
   Marker,
   PathOptions,
 } from 'leaflet';
+import { messageOf } from '../../app/error-log';
 import { Coordinates, toCoordinates } from '../coordinates';
 import { dropIn, infoWindowContent } from './map-content';
 import { labelsThatFit } from './label-layout';
 import { MapLabel, MapLabelSource, MapView } from './map-labels';
+import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
+import { ResultsMarker } from './results-marker';
 
 /** What the development map asks of the app: the names to write, and where its failures go. */
 export interface DevMapSupport {
@@ -31,8 +34,6 @@ export interface DevMapSupport {
   readonly labels: MapLabelSource;
   readonly logError: (message: string) => void;
 }
-import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
-import { ResultsMarker } from './results-marker';
 
 const STYLE_ID = 'leaflet-styles';
 
@@ -104,9 +105,7 @@ export class LeafletResultsMap implements ResultsMap {
     this.map.on('moveend', () => void this.writeNames());
     void this.writeNames();
     this.drawLand().catch((error: unknown) =>
-      support.logError(
-        `Development map land: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      support.logError(`Development map land: ${messageOf(error)}`),
     );
   }
 
@@ -188,12 +187,7 @@ export class LeafletResultsMap implements ResultsMap {
       this.map.latLngToContainerPoint([latitude, longitude]),
     );
     for (const label of fitting) {
-      leafletMarker([label.latitude, label.longitude], {
-        icon: nameIcon(this.document, label),
-        pane: NAMES_PANE,
-        interactive: false,
-        keyboard: false,
-      }).addTo(this.names);
+      this.names.addLayer(nameOnMap(this.document, label));
     }
   }
 
@@ -232,10 +226,8 @@ const MAP_STYLES = `
 .dev-map .leaflet-marker-pane img.leaflet-marker-icon { box-sizing: content-box; padding: 2px 10px 1px; }
 .dev-map .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }
 .dev-map a.leaflet-popup-close-button { width: 44px; height: 44px; font-size: 28px; line-height: 44px; }
-.dev-map-name { pointer-events: none; white-space: nowrap; }
+.leaflet-tooltip.dev-map-name { padding: 0; border: 0; background: none; box-shadow: none; }
 .dev-map-name span {
-  display: inline-block;
-  transform: translate(-50%, -50%);
   font: 600 12px/16px Roboto, 'Helvetica Neue', sans-serif;
   color: #2b2d38;
   text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 4px #fff;
@@ -263,8 +255,18 @@ function addStyles(document: Document): void {
   document.head.append(style);
 }
 
-function nameIcon(document: Document, label: MapLabel) {
+/** A name as a standing tooltip, so that nothing takes it for one of the markers. */
+function nameOnMap(document: Document, label: MapLabel) {
   const text = document.createElement('span');
   text.textContent = label.name;
-  return divIcon({ html: text, className: `dev-map-name ${label.kind}`, iconSize: [0, 0] });
+  return tooltip({
+    permanent: true,
+    direction: 'center',
+    className: `dev-map-name ${label.kind}`,
+    pane: NAMES_PANE,
+    interactive: false,
+    opacity: 1,
+  })
+    .setLatLng([label.latitude, label.longitude])
+    .setContent(text);
 }
