@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../../ui/alerts';
 
 /** What the person chose on the bank's test page. */
 export type AuthenticationOutcome = 'complete' | 'fail';
@@ -20,10 +20,10 @@ export const AUTHENTICATION_TEXTS = {
  */
 @Injectable({ providedIn: 'root' })
 export class DevAuthenticationDialog {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   async ask(): Promise<AuthenticationOutcome> {
-    const alert = await this.alerts.create({
+    const alert = await this.alerts.show({
       header: AUTHENTICATION_TEXTS.header,
       subHeader: AUTHENTICATION_TEXTS.subHeader,
       message: AUTHENTICATION_TEXTS.message,
@@ -33,7 +33,6 @@ export class DevAuthenticationDialog {
         { text: AUTHENTICATION_TEXTS.complete, role: 'confirm' },
       ],
     });
-    await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm' ? 'complete' : 'fail';
   }
