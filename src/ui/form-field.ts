@@ -40,11 +40,12 @@ export class AppFormField {
   readonly rows = input(3);
   /** A placeholder of its own, instead of the label repeated. */
   readonly placeholder = input<string>();
-  readonly type = input<'text' | 'email' | 'password' | 'tel' | 'number' | 'search'>('text');
+  readonly type = input<'text' | 'email' | 'password' | 'tel' | 'search' | 'date'>('text');
   readonly inputmode = input<'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'search'>();
   readonly autocomplete = input<AutocompleteTypes>('off');
   readonly autocapitalize = input('off');
   readonly min = input<string>();
+  readonly max = input<string>();
   readonly step = input<string>();
   /** Each text the user types, as it is typed (a search field asks for suggestions with it). */
   readonly typed = output<string>();

@@ -119,7 +119,7 @@ describe('NounouBankPage', () => {
 
   const field = (label: string) => view.getByLabelText<HTMLInputElement>(label);
   const shownMessages = () =>
-    [...document.querySelectorAll('.field-message, .general-message, .card-error')].map((p) =>
+    [...document.querySelectorAll('.field-error, .general-message, .card-error')].map((p) =>
       p.textContent?.trim(),
     );
 

@@ -1,13 +1,10 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
+import { form } from '@angular/forms/signals';
+import type { AutocompleteTypes } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
@@ -23,13 +20,16 @@ import { CardPayment, TokenResult } from '../../adapters/card-payment/card-payme
 import {
   dateParts,
   EARLIEST_BIRTHDAY,
+  EMPTY_RIB,
   getDate,
   isoDate,
   messageOf,
+  RibDraft,
   RibField,
-  ribForm,
+  ribRules,
 } from './rib-form';
 import { BackButton } from '../../ui/back-button';
+import { AppFormField } from '../../ui/form-field';
 
 export const ACCOUNT_CREATED = 'Compte crée avec succès';
 
@@ -37,7 +37,7 @@ interface FieldView {
   readonly name: RibField;
   readonly label: string;
   readonly inputmode?: 'numeric' | 'text';
-  readonly autocomplete: string;
+  readonly autocomplete: AutocompleteTypes;
 }
 
 const HOLDER_FIELDS: readonly FieldView[] = [
@@ -65,15 +65,12 @@ const ACCOUNT_FIELDS: readonly FieldView[] = [
   selector: 'app-nounou-bank',
   imports: [
     BackButton,
-    ReactiveFormsModule,
+    AppFormField,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
     IonButton,
   ],
   templateUrl: './nounou-bank.page.html',
@@ -94,9 +91,8 @@ export class NounouBankPage implements OnInit {
   protected readonly earliest = EARLIEST_BIRTHDAY;
   protected readonly latest = `${getDate()}-12-31`;
 
-  protected readonly ribForm = ribForm();
-  /** Every change of the form, so that what the screen derives from it is drawn again. */
-  private readonly formChange = toSignal(this.ribForm.events, { initialValue: null });
+  protected readonly draft = signal<RibDraft>(EMPTY_RIB);
+  protected readonly ribForm = form(this.draft, ribRules);
   /** Field messages show from the first tap that finds the form invalid, for good. */
   protected readonly fieldMessages = signal(false);
   protected readonly generalMessage = signal(false);
@@ -121,18 +117,18 @@ export class NounouBankPage implements OnInit {
     }
   }
 
-  protected messageOf(field: RibField): string | null {
-    this.formChange();
-    return this.fieldMessages() && this.ribForm.controls[field].invalid ? messageOf(field) : null;
+  protected messageOf(field: RibField): string {
+    return messageOf(field);
   }
 
   protected goBack(): void {
     void this.navigation.back();
   }
 
-  protected async saveRIB(): Promise<void> {
+  protected async saveRIB(event?: Event): Promise<void> {
+    event?.preventDefault();
     this.cardError.set('');
-    if (this.ribForm.invalid) {
+    if (this.ribForm().invalid()) {
       this.fieldMessages.set(true);
       this.generalMessage.set(true);
       void this.content()?.scrollToTop(300);
@@ -141,7 +137,7 @@ export class NounouBankPage implements OnInit {
     this.generalMessage.set(false);
     // One overlay covers the two tokens and the registration, so no second save can start.
     await this.calls.during(async () => {
-      const form = this.ribForm.getRawValue();
+      const form = this.draft();
       const bank = await this.token(() =>
         this.card.createBankAccountToken({
           iban: form.iban,
@@ -158,7 +154,7 @@ export class NounouBankPage implements OnInit {
 
   /** The account token, from the identity typed, with the terms accepted now. */
   protected async setAccout(): Promise<void> {
-    const form = this.ribForm.getRawValue();
+    const form = this.draft();
     const birthDate = dateParts(form.birthday);
     if (birthDate === null) {
       this.refuse('Merci de saisir une date de naissance valide.');
@@ -210,7 +206,7 @@ export class NounouBankPage implements OnInit {
 
   /** A fresh screen: an empty form, no message, and the account loaded. */
   private initialisation(): void {
-    this.ribForm.reset();
+    this.draft.set(EMPTY_RIB);
     this.fieldMessages.set(false);
     this.generalMessage.set(false);
     this.cardError.set('');
@@ -232,7 +228,8 @@ export class NounouBankPage implements OnInit {
       return;
     }
     const { year, month, day } = info.birthday;
-    this.ribForm.patchValue({
+    this.draft.update((draft) => ({
+      ...draft,
       first_name: info.first_name,
       last_name: info.last_name,
       zip_code: info.zip_code,
@@ -241,7 +238,7 @@ export class NounouBankPage implements OnInit {
       city: info.city,
       birthday: isoDate(year, month, day),
       iban: `${rib.bank_name}****${rib.last4}`,
-    });
+    }));
   }
 
   /** "OK" starts the screen afresh, losing what was typed; "Annuler" keeps it. */

@@ -1,4 +1,7 @@
-import { getDate, isoDate, RibField, ribForm } from './rib-form';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { form } from '@angular/forms/signals';
+import { EMPTY_RIB, getDate, isoDate, RibField, ribRules } from './rib-form';
 
 const A27 = 'FR7630006000011234567890189';
 
@@ -40,9 +43,9 @@ describe('the bank form rules', () => {
     ['iban', 'FR76-3000-6000-0112-3456-78', false],
     ['iban', 'Banque 30006****0189', false],
   ])('%s %j → %s', (field, value, valid) => {
-    const control = ribForm().controls[field];
-    control.setValue(value);
-    expect(control.valid).toBe(valid);
+    const draft = signal({ ...EMPTY_RIB, [field]: value });
+    const rib = TestBed.runInInjectionContext(() => form(draft, ribRules));
+    expect(rib[field]().valid()).toBe(valid);
   });
 
   it('offers birth years up to thirteen years back', () => {

@@ -1,4 +1,11 @@
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import {
+  maxLength,
+  minLength,
+  pattern,
+  required,
+  schema,
+  type SchemaPath,
+} from '@angular/forms/signals';
 
 /**
  * Letters A to z (with the six signs between Z and a), digits, accented Latin letters from U+00C0
@@ -8,60 +15,68 @@ export const HOLDER_CHARACTERS = /^[A-z0-9\u00C0-\u017E ]+$/;
 const POSTAL_CODE_CHARACTERS = /^[0-9 ]+$/;
 const IBAN_LENGTH = 27;
 
-export type RibField =
-  | 'last_name'
-  | 'first_name'
-  | 'birthday'
-  | 'street'
-  | 'city'
-  | 'zip_code'
-  | 'state'
-  | 'titulaire'
-  | 'iban';
+/** The nine fields, in the order of the screen; `birthday` holds a date as YYYY-MM-DD. */
+export interface RibDraft {
+  readonly last_name: string;
+  readonly first_name: string;
+  readonly birthday: string;
+  readonly street: string;
+  readonly city: string;
+  readonly zip_code: string;
+  readonly state: string;
+  readonly titulaire: string;
+  readonly iban: string;
+}
 
-/** Each field's rule and the message shown under it while the rule is broken. */
-const RULES: Record<RibField, { validators: ValidatorFn[]; message: string }> = {
+export type RibField = keyof RibDraft;
+
+export const EMPTY_RIB: RibDraft = {
+  last_name: '',
+  first_name: '',
+  birthday: '',
+  street: '',
+  city: '',
+  zip_code: '',
+  state: '',
+  titulaire: '',
+  iban: '',
+};
+
+type Rule = (path: SchemaPath<string>) => void;
+
+const upTo =
+  (length: number): Rule =>
+  (path) =>
+    maxLength(path, length);
+const only =
+  (characters: RegExp): Rule =>
+  (path) =>
+    pattern(path, characters);
+
+/** Each field's rules, beside being required, and the message shown while one is broken. */
+const RULES: Record<RibField, { rules: Rule[]; message: string }> = {
   last_name: {
-    validators: [Validators.required, Validators.maxLength(30)],
+    rules: [upTo(30)],
     message: 'Merci de saisir un nom valide. (3 lettres au minimum)',
   },
   first_name: {
-    validators: [Validators.required, Validators.maxLength(30)],
+    rules: [upTo(30)],
     message: 'Merci de saisir un prénom valide. (3 lettres au minimum)',
   },
-  birthday: {
-    validators: [Validators.required],
-    message: 'Merci de saisir une date de naissance valide.',
-  },
-  street: { validators: [Validators.required], message: 'Merci de mettre un nom de rue.' },
-  city: {
-    validators: [Validators.required],
-    message: 'Merci de Précisez un nom de ville / village valide.',
-  },
+  birthday: { rules: [], message: 'Merci de saisir une date de naissance valide.' },
+  street: { rules: [], message: 'Merci de mettre un nom de rue.' },
+  city: { rules: [], message: 'Merci de Précisez un nom de ville / village valide.' },
   zip_code: {
-    validators: [
-      Validators.required,
-      Validators.maxLength(6),
-      Validators.pattern(POSTAL_CODE_CHARACTERS),
-    ],
+    rules: [upTo(6), only(POSTAL_CODE_CHARACTERS)],
     message: 'Merci de saisir un code postal valide.',
   },
-  state: { validators: [Validators.required], message: 'Merci de saisir un état valide.' },
+  state: { rules: [], message: 'Merci de saisir un état valide.' },
   titulaire: {
-    validators: [
-      Validators.required,
-      Validators.maxLength(30),
-      Validators.pattern(HOLDER_CHARACTERS),
-    ],
+    rules: [upTo(30), only(HOLDER_CHARACTERS)],
     message: 'Merci de saisir le nom du titulaire du compte.',
   },
   iban: {
-    validators: [
-      Validators.required,
-      Validators.minLength(IBAN_LENGTH),
-      Validators.maxLength(IBAN_LENGTH),
-      Validators.pattern(HOLDER_CHARACTERS),
-    ],
+    rules: [(path) => minLength(path, IBAN_LENGTH), upTo(IBAN_LENGTH), only(HOLDER_CHARACTERS)],
     message: 'Merci de saisir votre numéro IBAN (27 caractères).',
   },
 };
@@ -70,25 +85,15 @@ export function messageOf(field: RibField): string {
   return RULES[field].message;
 }
 
-const control = (field: RibField) =>
-  new FormControl('', { nonNullable: true, validators: RULES[field].validators });
-
-/** The nine fields, in the order of the screen; `birthday` holds a date as YYYY-MM-DD. */
-export function ribForm() {
-  return new FormGroup({
-    last_name: control('last_name'),
-    first_name: control('first_name'),
-    birthday: control('birthday'),
-    street: control('street'),
-    city: control('city'),
-    zip_code: control('zip_code'),
-    state: control('state'),
-    titulaire: control('titulaire'),
-    iban: control('iban'),
-  });
-}
-
-export type RibForm = ReturnType<typeof ribForm>;
+/** Every field is required, then held to its own rules. */
+export const ribRules = schema<RibDraft>((path) => {
+  for (const field of Object.keys(RULES) as RibField[]) {
+    required(path[field]);
+    for (const rule of RULES[field].rules) {
+      rule(path[field]);
+    }
+  }
+});
 
 /** The earliest date the picker offers. */
 export const EARLIEST_BIRTHDAY = '1900-01-01';
