@@ -114,6 +114,15 @@ export async function expectAccessible(page: Page): Promise<void> {
         ).length <= 1,
     ),
   );
+  // Colours are final once transitions, ripples and fades have ended.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .exclude('.ion-page-hidden')
@@ -123,7 +132,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     rule: violation.id,
     impact: violation.impact,
     help: violation.help,
-    nodes: violation.nodes.map((node) => node.target.join(' ')),
+    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
   }));
   const english = englishIn(await spokenTexts(page));
   const screen = await shownScreen(page);

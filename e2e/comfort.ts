@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { visibleScreen } from './support.ts';
 
 /** Apple's and WCAG 2.5.5's smallest comfortable target, in CSS pixels. */
 export const SMALLEST_TARGET = 44;
@@ -92,10 +93,12 @@ export function reflowFaults(page: Page): Promise<string[]> {
           continue;
         }
         const hidden = element.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden');
-        if (hidden !== null || element.clientWidth === 0) {
+        // Text kept for screen readers only sits in a 1 px box on purpose.
+        if (hidden !== null || element.clientWidth <= 1) {
           continue;
         }
-        const label = `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+        const text = (element.textContent ?? '').trim();
+        const label = `${element.tagName.toLowerCase()} "${text.slice(0, 30)}"`;
         const box = element.getBoundingClientRect();
         if (box.width > 0 && (box.right > innerWidth + 1 || box.left < -1)) {
           faults.push(
@@ -103,7 +106,7 @@ export function reflowFaults(page: Page): Promise<string[]> {
           );
         }
         const clips = ['hidden', 'clip'].includes(getComputedStyle(element).overflowX);
-        if (clips && element.scrollWidth > element.clientWidth + 1 && label.length > 5) {
+        if (clips && text !== '' && element.scrollWidth > element.clientWidth + 1) {
           faults.push(`${label} cuts its text`);
         }
       }
@@ -117,16 +120,18 @@ export function reflowFaults(page: Page): Promise<string[]> {
  * The screen as someone with low vision sees it: at `width` px wide with the text at 200 %, it
  * scrolls only up and down and cuts no text; the screenshot goes with the test's results.
  */
+let shots = 0;
+
 export async function expectReflow(page: Page, width = 320): Promise<void> {
   const before = page.viewportSize();
   await page.setViewportSize({ width, height: 640 });
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   try {
     const faults = await reflowFaults(page);
-    await test.info().attach(`reflow-${width}px-200pc`, {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    const name = `reflow-${width}px-200pc-${++shots}.png`;
+    const path = test.info().outputPath(name);
+    await page.screenshot({ path });
+    await test.info().attach(name, { path, contentType: 'image/png' });
     expect.soft(faults, `reflow at ${width} px, text at 200 %`).toEqual([]);
   } finally {
     await page.evaluate(() => document.documentElement.style.removeProperty('font-size'));
@@ -134,4 +139,36 @@ export async function expectReflow(page: Page, width = 320): Promise<void> {
       await page.setViewportSize(before);
     }
   }
+}
+
+/** After a screen change the new screen's level-one heading holds the focus. */
+export async function expectFocusOnHeading(page: Page, name: string): Promise<void> {
+  await expect(
+    visibleScreen(page).getByRole('heading', { level: 1, name, exact: true }),
+  ).toBeFocused();
+}
+
+/**
+ * A toast is announced where it shows, as a status message (a polite live region), and leaves
+ * the focus where it was.
+ */
+export async function expectAnnounced(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-toast').last().getByRole('status')).toHaveText(message);
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('ion-toast') ?? null),
+  ).toBeNull();
+}
+
+/** Tabs forward, at most `limit` times, until `target` holds the focus. */
+export async function tabUntilFocused(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    const focused = await target.evaluate(
+      (element) => (element.getRootNode() as Document | ShadowRoot).activeElement === element,
+    );
+    if (focused) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
 }
