@@ -87,7 +87,7 @@ describe('the web service contract: nanny accounts, contact and payouts', () => 
         bank_account_token: (bank['token'] as { id: string }).id,
       }),
     );
-    expect(registered).toEqual({ hasPermission: true });
+    expect(registered).toEqual({ hasPermission: true, message: '' });
 
     const info = await call(users.getInfoStripeAccount(token));
     expect(info.stripe_message_error).toBeNull();
