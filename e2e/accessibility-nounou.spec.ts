@@ -14,8 +14,6 @@ import {
 import { expectAnnounced, expectFocusOnHeading, expectReflow, tabUntilFocused } from './comfort.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
-const DAY = 24 * 3600 * 1000;
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -44,8 +42,9 @@ async function busyNanny(request: Parameters<typeof signUp>[0]) {
   for (const id of past.slice(4)) {
     await decide(request, nannyToken, id, 3);
   }
-  for (const id of past.slice(0, 4)) {
-    await finish(request, nannyToken, id, new Date(Date.now() + 8 * DAY));
+  // Each one done on its evening, before the next one's start.
+  for (const [index, id] of past.slice(0, 4).entries()) {
+    await finish(request, nannyToken, id, new Date(`${daysAhead(index + 1)}T20:00:00Z`));
   }
   for (let day = 20; day < 29; day++) {
     await book(request, clientToken, nannyId, daysAhead(day));
