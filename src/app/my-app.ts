@@ -37,6 +37,8 @@ export class MyApp {
 
   /** Restores whose answer has not come yet. */
   private restoring = 0;
+  /** Whether a restore logged a side in: its login screens are not needed until a logout. */
+  private restored = false;
   /** The last root screen asked for, once it shows. */
   private rootShown: Promise<unknown> = Promise.resolve();
 
@@ -105,12 +107,13 @@ export class MyApp {
 
   /**
    * The login screens' code is fetched once the root screen shows, so that it never competes
-   * with that screen's own: the first screen's, or a restore's tab screen's.
+   * with that screen's own: the first screen's, or a refused restore's login screen's. A restore
+   * that logs in leaves it for the first logout: its forms would only weigh on the tab screen.
    */
   private preloadLoginScreens(): void {
     void this.rootShown.then(() =>
       whenIdle(() => {
-        if (this.restoring === 0) {
+        if (this.restoring === 0 && !this.restored) {
           void preloadStartupScreens();
         }
       }),
@@ -125,6 +128,7 @@ export class MyApp {
       return;
     }
     this.session.logIn(side, account);
+    this.restored = true;
     this.setRoot(side.tabScreen);
   }
 

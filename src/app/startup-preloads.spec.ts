@@ -42,21 +42,48 @@ describe("start-up's code preloads", () => {
       .map((link) => link.getAttribute('href'))
       .sort();
 
-  it("asks for a restore's tab screen and landing tab at once, the login screens once it is answered", async () => {
+  function restoreWith(answer: object) {
     sessionStorage.setItem('emailC', JSON.stringify({ email: 'a@b.fr', password: 'pw' }));
     TestBed.configureTestingModule({
       providers: [provideWebServiceTesting(), provideScreenFakes()],
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.runInInjectionContext(() => new MyApp());
+    return {
+      answer: async () =>
+        (await vi.waitFor(() => http.expectOne(`${TEST_SERVER}api/client/login`))).flush(
+          JSON.stringify(answer),
+        ),
+    };
+  }
 
-    const login = await vi.waitFor(() => http.expectOne(`${TEST_SERVER}api/client/login`));
-    expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']);
+  const idle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  // The screens' code itself, which start-up asked for too, arrives before the test ends. A file
+  // asked for once is not asked for again in the same document: the links stay.
+  afterEach(async () => {
+    http.verify();
+    await Promise.all(
+      (['WelcomePage', ...Object.keys(TABLE)] as ScreenName[]).map((name) => SCREENS[name].load()),
+    );
+  });
+
+  it("asks for a restore's tab screen and landing tab at once, and no login screen once it logs in", async () => {
+    const restore = restoreWith({ hasPermission: true, user: { id: '4', token: 'tk' } });
+    await vi.waitFor(() => expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']));
     // The first screen has shown and the browser is idle: the login screens still wait.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await idle();
     expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']);
 
-    login.flush(JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk' } }));
+    await restore.answer();
+    await idle();
+    expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']);
+  });
+
+  it('asks for the login screens once a refused restore is answered, each file with its hash', async () => {
+    const restore = restoreWith({ hasPermission: false, message: 'non' });
+    await vi.waitFor(() => expect(preloaded()).toEqual(['hub-H.js', 'shared-S.js', 'tabs-T.js']));
+    await restore.answer();
     await vi.waitFor(() =>
       expect(preloaded()).toEqual([
         'hub-H.js',
@@ -68,10 +95,5 @@ describe("start-up's code preloads", () => {
     );
     const link = document.querySelector<HTMLLinkElement>('link[href="login-N.js"]');
     expect([link?.integrity, link?.crossOrigin]).toEqual(['sha384-login-N.js', 'anonymous']);
-    http.verify();
-    // The screens' code itself, which start-up asked for too, has arrived before the test ends.
-    await Promise.all(
-      (['WelcomePage', ...Object.keys(TABLE)] as ScreenName[]).map((name) => SCREENS[name].load()),
-    );
   });
 });
