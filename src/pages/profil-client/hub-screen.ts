@@ -1,6 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { cardOutline, personOutline, walletOutline } from 'ionicons/icons';
+import { cardOutline, chevronForward, personOutline, walletOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screen-params';
 import { Side } from '../../models/side';
@@ -12,6 +11,21 @@ export interface HubEntry {
   readonly icon: 'person-outline' | 'card-outline' | 'wallet-outline';
   readonly opens: ScreenName;
 }
+
+/** A picture used as a mask, so that the style gives its colour. */
+function maskOf(picture: string): string {
+  return `url("${picture}")`;
+}
+
+/**
+ * The toolkit's pictures drawn by the style rather than by its icon element, whose loading and
+ * checking of each picture weighed on the hub's first frame after a restore.
+ */
+const ICONS: Record<HubEntry['icon'], string> = {
+  'person-outline': maskOf(personOutline),
+  'card-outline': maskOf(cardOutline),
+  'wallet-outline': maskOf(walletOutline),
+};
 
 /**
  * A side's profile tab: blocks leading to the side's profile screens, and the side's push
@@ -27,9 +41,8 @@ export abstract class HubScreen {
   protected abstract readonly tab: ScreenName;
   protected abstract readonly entries: readonly HubEntry[];
 
-  constructor() {
-    addIcons({ personOutline, cardOutline, walletOutline });
-  }
+  /** The arrow at the end of each block. */
+  protected readonly chevron = maskOf(chevronForward);
 
   /** First display, return from a screen it opened, selection of its tab. */
   ionViewWillEnter(): void {
@@ -39,6 +52,10 @@ export abstract class HubScreen {
       openReservation: (id) =>
         void this.navigation.pushInTab(this.tab, side.reservationScreen, { id }),
     });
+  }
+
+  protected iconOf(entry: HubEntry): string {
+    return ICONS[entry.icon];
   }
 
   protected open(entry: HubEntry): void {

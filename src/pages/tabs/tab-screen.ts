@@ -1,7 +1,6 @@
 import { Directive, inject, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { segmentOf } from '../../app/screens';
 import { ScreenName } from '../../app/screen-params';
@@ -22,10 +21,11 @@ export abstract class TabScreen {
   protected readonly selected = signal('');
   private readonly tabs = viewChild.required(IonTabs);
   private readonly nav = inject(NavController);
-
-  constructor() {
-    addIcons({ mail });
-  }
+  /**
+   * The toolkit's mail picture, drawn by the style rather than by its icon element, whose
+   * loading and checking of the picture weighed on the tab bar's first frame after a restore.
+   */
+  protected readonly mail = `url("${mail}")`;
 
   protected tabOf(entry: TabEntry): string {
     return segmentOf(entry.root);
@@ -60,7 +60,7 @@ export abstract class TabScreen {
     }
   }
 
-  /** The icon's picture, or null for the toolkit's own mail icon. */
+  /** The icon's picture, or null for the toolkit's mail picture. */
   protected pictureOf(entry: TabEntry): string | null {
     if (entry.icon === 'mail') {
       return null;

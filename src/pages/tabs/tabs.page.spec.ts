@@ -20,7 +20,7 @@ class SomeTabs extends TabScreen {
 }
 
 describe('tab screens', () => {
-  it("show each tab's picture, its selected variant while selected, and the toolkit's mail icon", () => {
+  it("show each tab's picture, its selected variant while selected, and the toolkit's mail picture", () => {
     const tabs = TestBed.runInInjectionContext(() => new SomeTabs());
     expect(tabs.pictures()).toEqual(['assets/images/search.png', 'assets/images/profil.png', null]);
 
