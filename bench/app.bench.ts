@@ -23,7 +23,7 @@ const { values } = parseArgs({
   options: {
     loads: { type: 'string', default: '10' },
     'no-build': { type: 'boolean', default: false },
-    only: { type: 'string' },
+    only: { type: 'string', multiple: true },
     profile: { type: 'boolean', default: false },
     earlier: { type: 'string' },
   },
@@ -31,7 +31,7 @@ const { values } = parseArgs({
 const loads = Number(values.loads);
 if (!Number.isInteger(loads) || loads < 1) {
   console.error(
-    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles)] [--profile] [--earlier BUILD_FOLDER]',
+    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles; again for more)] [--profile] [--earlier BUILD_FOLDER]',
   );
   process.exit(2);
 }
@@ -68,9 +68,10 @@ try {
     routedBaselineUrl: routedBaselineHost.url,
     serviceUrl: service.url,
   };
-  const only = values.only?.toLowerCase();
+  const only = values.only?.map((text) => text.toLowerCase());
   const scenarios = SCENARIOS.filter(
-    (scenario) => only === undefined || scenario.title.toLowerCase().includes(only),
+    (scenario) =>
+      only === undefined || only.some((text) => scenario.title.toLowerCase().includes(text)),
   );
   const plans = (await Promise.all(scenarios.map((scenario) => scenario.plan(site)))).map((plan) =>
     plan.baseline === undefined && earlierHost !== undefined
