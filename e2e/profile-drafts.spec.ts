@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
+import { openEditor, openNannyHub } from './profile-support.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 const CLIENT_SAVED = 'Mise à jour effectué avec succès.';
@@ -11,20 +12,6 @@ const UNPLACED = 'Adresse introuvable, choisissez une adresse proposée.';
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/** From the side's landing tab to its profile editor, once the account it reads has come. */
-async function openEditor(page: Page, nanny = false): Promise<void> {
-  if (nanny) {
-    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  }
-  const hub = visibleScreen(page);
-  await expect(hub.locator('ion-title')).toHaveText('Profil');
-  const read = page.waitForResponse(/\/api\/(client|partenaire)\/show\//);
-  await hub.getByText('profil', { exact: true }).click();
-  await read;
-  await expect(visibleScreen(page).getByRole('button', { name: 'Valider' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 async function closeFailureAlert(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog');
@@ -117,7 +104,8 @@ test.describe('a nanny chooses a place the geocoder cannot locate', () => {
     }) => {
       const account = await signUp(request, NOUNOU);
       await logIn(page, NOUNOU, account);
-      await openEditor(page, true);
+      await openNannyHub(page);
+      await openEditor(page);
       const editor = visibleScreen(page);
       await expect(editor.getByLabel('Adresse')).toHaveValue('Lyon, Auvergne-Rhône-Alpes, France');
       await page.route('**/dev/geocode**', fail);

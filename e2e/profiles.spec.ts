@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
+import { openEditor, openNannyHub } from './profile-support.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 const VALID_IBAN = 'FR7630006000011234567890189';
@@ -11,23 +12,6 @@ const REFUSED_IBAN = 'FR7630006000011234567890188';
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/** A nanny lands on her history; her profile hub is the first tab. */
-async function openNannyHub(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  await expect(visibleScreen(page).getByText('Mon compte')).toBeVisible();
-}
-
-/** Opens the profile editor and waits for the account it reads at entry. */
-async function openEditor(page: Page): Promise<void> {
-  const hub = visibleScreen(page);
-  await expect(hub.locator('ion-title')).toHaveText('Profil');
-  const read = page.waitForResponse(/\/api\/(client|partenaire)\/show\//);
-  await hub.getByText('profil', { exact: true }).click();
-  await read;
-  await expect(visibleScreen(page).getByRole('button', { name: 'Valider' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 test('a client edits the profile, saves, logs out and starts on the welcome screen', async ({
   page,

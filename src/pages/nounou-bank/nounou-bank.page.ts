@@ -38,23 +38,36 @@ interface FieldView {
   readonly label: string;
   readonly inputmode?: 'numeric' | 'text';
   readonly autocomplete: AutocompleteTypes;
+  /** The phone's own date field speaks the phone's language, where a drawn picker would not. */
+  readonly date?: true;
 }
 
-const HOLDER_FIELDS: readonly FieldView[] = [
-  { name: 'last_name', label: 'Nom*', autocomplete: 'family-name' },
-  { name: 'first_name', label: 'Prénom*', autocomplete: 'given-name' },
-];
-
-const ADDRESS_FIELDS: readonly FieldView[] = [
-  { name: 'street', label: 'Nom de rue*', autocomplete: 'address-line1' },
-  { name: 'city', label: 'Nom de ville/village*', autocomplete: 'address-level2' },
-  { name: 'zip_code', label: 'Code postal*', inputmode: 'numeric', autocomplete: 'postal-code' },
-  { name: 'state', label: 'Pays*', autocomplete: 'country-name' },
-];
-
-const ACCOUNT_FIELDS: readonly FieldView[] = [
-  { name: 'titulaire', label: 'Titulaire du compte*', autocomplete: 'name' },
-  { name: 'iban', label: 'Iban', autocomplete: 'off' },
+/** The form's two sections, in the order of the screen. */
+const SECTIONS: readonly { readonly title: string; readonly fields: readonly FieldView[] }[] = [
+  {
+    title: 'Titulaire du compte bancaire',
+    fields: [
+      { name: 'last_name', label: 'Nom*', autocomplete: 'family-name' },
+      { name: 'first_name', label: 'Prénom*', autocomplete: 'given-name' },
+      { name: 'birthday', label: 'Date de naissance*', autocomplete: 'bday', date: true },
+      { name: 'street', label: 'Nom de rue*', autocomplete: 'address-line1' },
+      { name: 'city', label: 'Nom de ville/village*', autocomplete: 'address-level2' },
+      {
+        name: 'zip_code',
+        label: 'Code postal*',
+        inputmode: 'numeric',
+        autocomplete: 'postal-code',
+      },
+      { name: 'state', label: 'Pays*', autocomplete: 'country-name' },
+    ],
+  },
+  {
+    title: 'Compte bancaire destinataire',
+    fields: [
+      { name: 'titulaire', label: 'Titulaire du compte*', autocomplete: 'name' },
+      { name: 'iban', label: 'Iban', autocomplete: 'off' },
+    ],
+  },
 ];
 
 /**
@@ -85,9 +98,7 @@ export class NounouBankPage implements OnInit {
   private readonly failureAlert = inject(FailureAlert);
   private readonly navigation = inject(Navigation);
 
-  protected readonly holderFields = HOLDER_FIELDS;
-  protected readonly addressFields = ADDRESS_FIELDS;
-  protected readonly accountFields = ACCOUNT_FIELDS;
+  protected readonly sections = SECTIONS;
   protected readonly earliest = EARLIEST_BIRTHDAY;
   protected readonly latest = `${getDate()}-12-31`;
 
