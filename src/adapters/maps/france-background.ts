@@ -45,11 +45,19 @@ export interface FranceShapes {
   readonly coast: GeoJSON.MultiLineString;
 }
 
+let shapes: FranceShapes | undefined;
+
 /**
  * France and its neighbours from Natural Earth's 1:50m outlines as the world-atlas package ships
- * them. The text is read on each call and dropped after, so only the shapes drawn stay in memory.
+ * them. The text is read once, on the first map (tens of milliseconds), and only the shapes drawn
+ * are kept for the next maps.
  */
 export function franceShapes(): FranceShapes {
+  shapes ??= readShapes();
+  return shapes;
+}
+
+function readShapes(): FranceShapes {
   const topology = (typeof outlines === 'string' ? JSON.parse(outlines) : outlines) as Countries;
   const all = topology.objects.countries;
   const shown = { ...all, geometries: all.geometries.filter((g) => SHOWN.has(nameOf(g))) };
