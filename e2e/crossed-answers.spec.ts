@@ -102,3 +102,44 @@ for (const [name, answer] of failures) {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 }
+
+test("two of the client's cancellations whose answers cross remove the two cancelled bookings", async ({
+  page,
+  request,
+}) => {
+  const nanny = await signUp(request, NOUNOU);
+  const client = await signUp(request, CLIENT);
+  const { id: nannyId } = await credentials(request, NOUNOU, nanny);
+  const { token } = await credentials(request, CLIENT, client);
+  await registerCard(request, token);
+  const days = [daysAhead(7), daysAhead(8), daysAhead(9)];
+  for (const day of days) {
+    await book(request, token, nannyId, day);
+  }
+  await logIn(page, CLIENT, client);
+  await page.getByRole('tab', { name: 'Mes réservations' }).click();
+  const entries = visibleScreen(page).getByRole('listitem');
+  await expect(entries).toHaveCount(3);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const held: Route[] = [];
+  await page.route('**/api/reservation/cancel', (route) => {
+    held.push(route);
+  });
+  const cancelOn = (day: string) =>
+    entries.filter({ hasText: `Date: ${day}` }).getByRole('button', { name: 'supprimer' });
+  const cancelFirst = await cancelOn(days[0] ?? '').elementHandle();
+  await cancelOn(days[1] ?? '').click();
+  await cancelFirst?.dispatchEvent('click');
+  await expect.poll(() => held.length).toBe(2);
+  for (const route of [...held].reverse()) {
+    await route.fulfill({ response: await route.fetch() });
+  }
+  await expect(entries).toHaveCount(1);
+  await expect(entries).toContainText(`Date: ${days[2] ?? ''}`);
+  const listed = await request.get(`/api/reservation/client/?token=${encodeURIComponent(token)}`);
+  const bookings = (
+    (await listed.json()) as { reservation: { partenaire: { rdv: { start: string } }[] } }
+  ).reservation.partenaire;
+  expect(bookings.map((entry) => entry.rdv.start)).toEqual([days[2]]);
+});
