@@ -60,6 +60,7 @@ export function withDraft(record: User, draft: NannyDraft, place: Place): User {
   return sent;
 }
 
+/** A rate typed with a decimal comma, as French keyboards give it, is a number too. */
 function rate(typed: string): number | string {
-  return typed.trim() === '' ? typed : (numberOrNull(typed) ?? typed);
+  return typed.trim() === '' ? typed : (numberOrNull(typed.replace(',', '.')) ?? typed);
 }

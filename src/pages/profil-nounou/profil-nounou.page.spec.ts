@@ -235,6 +235,19 @@ describe('ProfilNounouPage', () => {
     expect(await shownToasts()).toEqual([NOUNOU_SAVED]);
   });
 
+  it.each([
+    ['18,5', 18.5],
+    ['20', 20],
+    ['', ''],
+  ])('sends the rate typed as %j as %j', async (typed, sent) => {
+    await open();
+    await user.clear(field('Tarif horaire'));
+    if (typed !== '') {
+      await user.type(field('Tarif horaire'), typed);
+    }
+    expect((await saved())['price']).toBe(sent);
+  });
+
   it('keeps languages in the order they are offered', async () => {
     await open();
     await user.click(host('ion-checkbox', 'Espagnole'));
