@@ -227,10 +227,11 @@ describe('StoreCardPage', () => {
       await enter();
       (await registerCard()).error(new ProgressEvent('error'), { status: 0 });
       expect(failureAlerts()).toBe(1);
-      // The button takes taps again once the toolkit has drawn it enabled.
-      await vi.waitFor(() =>
-        expect(getComputedStyle(button('ENREGISTRER')).pointerEvents).not.toBe('none'),
-      );
+      // The button takes taps again once it is enabled and the toolkit has drawn it so.
+      await vi.waitFor(() => {
+        const again = button('ENREGISTRER') as HTMLIonButtonElement;
+        expect([again.disabled, getComputedStyle(again).pointerEvents]).toEqual([false, 'auto']);
+      });
       await register();
       expect(cards.setups).toHaveLength(2);
       cards.setupAnswers[1]!.resolve({ setupIntent: { payment_method: null } });
