@@ -15,8 +15,8 @@ let fieldCount = 0;
 
 /**
  * One field of a form: its label, its input bound to a field of the form's draft, and under it the
- * message while the form shows its messages and the field breaks its rules. Anything placed inside
- * goes at the input's end (an eye icon, a unit).
+ * message while the form shows its messages and the field breaks its rules. What is placed inside
+ * with `slot="end"` goes at the input's end (an eye icon, a unit).
  */
 @Component({
   selector: 'app-form-field',
@@ -46,7 +46,6 @@ export class AppFormField {
   readonly autocapitalize = input('off');
   readonly min = input<string>();
   readonly max = input<string>();
-  readonly step = input<string>();
   /** Each text the user types, as it is typed (a search field asks for suggestions with it). */
   readonly typed = output<string>();
 
