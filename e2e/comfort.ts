@@ -92,7 +92,10 @@ export function reflowFaults(page: Page): Promise<string[]> {
         if (!(element instanceof HTMLElement) || !element.checkVisibility()) {
           continue;
         }
-        const hidden = element.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden');
+        // A map draws past its frame and clips it, by design.
+        const hidden = element.closest(
+          '[aria-hidden="true"], .ion-page-hidden, .overlay-hidden, .leaflet-container, .gm-style',
+        );
         // Text kept for screen readers only sits in a 1 px box on purpose.
         if (hidden !== null || element.clientWidth <= 1) {
           continue;
