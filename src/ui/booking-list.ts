@@ -39,26 +39,37 @@ export class BookingList {
     this.options = options;
   }
 
-  /** Each time the screen shows. */
-  load(): void {
+  /** Each time the screen shows; a screen that names its answer handlers passes them. */
+  load(onAnswer?: (answer: ReservationListAnswer) => void, onFailure?: () => void): void {
     if (this.options.emptiedOnEntry) {
       this.entries.set([]);
     }
-    this.reload();
+    this.reload(onAnswer, onFailure);
   }
 
   /** Fetches the list again, showing what it has until the answer. */
-  reload(): void {
+  reload(
+    onAnswer: (answer: ReservationListAnswer) => void = (answer) => this.show(answer),
+    onFailure: () => void = () => this.keep(),
+  ): void {
     this.loaded.set(false);
     this.fetching?.cancel();
     this.fetching = this.calls.run(
       this.options.fetch(this.api, this.globals.token()),
-      (answer) => {
-        this.entries.set(answer.reservation);
-        this.loaded.set(true);
-      },
-      () => this.loaded.set(true),
+      onAnswer,
+      onFailure,
     );
+  }
+
+  /** The answer's list replaces the whole list. */
+  show(answer: ReservationListAnswer): void {
+    this.entries.set(answer.reservation);
+    this.loaded.set(true);
+  }
+
+  /** After a failed fetch: the list keeps what it shows, or stays empty on an emptied showing. */
+  keep(): void {
+    this.loaded.set(true);
   }
 
   /** Takes the booking out of the list as it shows now, without fetching it again. */

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReservationListAnswer } from '../../models/reservation-entry';
 import { BookingList } from '../../ui/booking-list';
 import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { NounouBooking } from '../reservation/nounou-booking';
@@ -34,6 +35,18 @@ export class HistoryNounouPage {
   }
 
   protected showHistoryN(): void {
-    this.bookings.load();
+    this.bookings.load(
+      (answer) => this.succeshistoryResvN(answer),
+      () => this.failurehistoyResvN(),
+    );
+  }
+
+  protected succeshistoryResvN(answer: ReservationListAnswer): void {
+    this.bookings.show(answer);
+  }
+
+  /** The list stays empty and nothing is said. */
+  protected failurehistoyResvN(): void {
+    this.bookings.keep();
   }
 }

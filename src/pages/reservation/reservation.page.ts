@@ -10,7 +10,7 @@ import { UsersApi } from '../../api/users';
 import { CallFailure } from '../../api/call-failure';
 import { Acknowledgement, DecisionAnswer } from '../../models/answers';
 import { BOOKING_STATES, DECISIONS } from '../../models/codes/booking-states';
-import { ReservationEntry } from '../../models/reservation-entry';
+import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
 import { RestGlobals } from '../../session/rest-globals';
 import { Alerts } from '../../ui/alerts';
 import { BookingList } from '../../ui/booking-list';
@@ -66,7 +66,18 @@ export class ReservationPage {
   }
 
   protected showReservN(): void {
-    this.bookings.load();
+    this.bookings.load(
+      (answer) => this.succesResvN(answer),
+      () => this.failureResvN(),
+    );
+  }
+
+  protected succesResvN(answer: ReservationListAnswer): void {
+    this.bookings.show(answer);
+  }
+
+  protected failureResvN(): void {
+    this.bookings.keep();
   }
 
   protected isWaiting(entry: ReservationEntry): boolean {
@@ -93,7 +104,7 @@ export class ReservationPage {
     switch (answer.type) {
       case BOOKING_STATES.accepted.type:
         void this.toast.show('votre rendez-vous est accepté.');
-        this.bookings.reload();
+        this.showReservN();
         break;
       case BOOKING_STATES.refused.type:
         this.bookings.remove(id);
