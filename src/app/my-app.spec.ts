@@ -127,13 +127,15 @@ describe('start-up', () => {
       password: 'pw',
     });
     expect(loading.showing).toBe(1);
+    // No welcome screen is drawn while the saved login is on its way.
+    expect(navigation.roots()).toEqual([]);
 
     request.flush(
       JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk', extra: 1 } }),
     );
 
     expect(loading.showing).toBe(0);
-    expect(navigation.roots()).toEqual(['WelcomePage', 'TabsClientPage']);
+    expect(navigation.roots()).toEqual(['TabsClientPage']);
     expect(TestBed.inject(RestGlobals).token()).toBe('tk');
     const shared = TestBed.inject(Shared);
     expect(shared.type()).toBe('client');
@@ -149,7 +151,7 @@ describe('start-up', () => {
         partenaire: { id: '8', token: 'nt', adresse: { adresse: 'Lyon' } },
       }),
     );
-    expect(navigation.roots()).toEqual(['WelcomePage', 'TabsPage']);
+    expect(navigation.roots()).toEqual(['TabsPage']);
     expect(TestBed.inject(Shared).type()).toBe('nounou');
     expect(TestBed.inject(Shared).tempUser()?.adresse).toEqual({ adresse: 'Lyon' });
   });
@@ -163,7 +165,7 @@ describe('start-up', () => {
     async (_case, answer) => {
       launch({ emailC: { email: 'a@b.fr', password: 'pw' } });
       (await vi.waitFor(() => http.expectOne(CLIENT_LOGIN))).flush(JSON.stringify(answer));
-      expect(navigation.roots()).toEqual(['WelcomePage', 'ConnectClientPage']);
+      expect(navigation.roots()).toEqual(['ConnectClientPage']);
       expect(TestBed.inject(RestGlobals).token()).toBe('');
       expect(sessionStorage.getItem('emailC')).not.toBeNull();
       expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
@@ -183,7 +185,7 @@ describe('start-up', () => {
     expect(loading.showing).toBe(0);
     nounou.flush('oops', { status: 500, statusText: 'Internal Server Error' });
 
-    expect(navigation.roots()).toEqual(['WelcomePage', 'ConnectClientPage', 'ConnectNounouPage']);
+    expect(navigation.roots()).toEqual(['ConnectClientPage', 'ConnectNounouPage']);
     expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
   });
 });

@@ -43,8 +43,6 @@ export class MyApp {
   private rootShown: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    this.rootShown = this.navigation.showAtStart(this.rootPage);
-    this.preloadLoginScreens();
     this.initializeApp();
   }
 
@@ -57,9 +55,20 @@ export class MyApp {
       void this.shell.hideSplashScreen();
       void this.shell.lockPortrait();
       this.handleBackButton();
-      for (const side of SIDES) {
-        void this.store.read(side.savedLogin).then((login) => this.restore(side, login));
-      }
+      const sent = SIDES.map((side) =>
+        this.store.read(side.savedLogin).then(
+          (login) => this.restore(side, login),
+          () => false,
+        ),
+      );
+      // A restore draws its side's tab screen, or its login screen, in place of the welcome
+      // screen, which would only delay its login request and its first frames.
+      void Promise.all(sent).then((restoring) => {
+        if (!restoring.includes(true)) {
+          this.rootShown = this.navigation.showAtStart(this.rootPage);
+          this.preloadLoginScreens();
+        }
+      });
     });
   }
 
@@ -77,9 +86,9 @@ export class MyApp {
   }
 
   /** Sends a saved login with a non-empty e-mail, unchanged, through its side's login. */
-  private restore(side: Side, login: SavedLogin | null): void {
+  private restore(side: Side, login: SavedLogin | null): boolean {
     if (!login?.email) {
-      return;
+      return false;
     }
     this.restoring++;
     const settled = () => {
@@ -103,6 +112,7 @@ export class MyApp {
     if (landing !== undefined) {
       void loadStartupScreen(landing);
     }
+    return true;
   }
 
   /**
