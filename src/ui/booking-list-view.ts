@@ -31,6 +31,7 @@ export class BookingCard {
     <ul
       class="bookings"
       [attr.aria-label]="label()"
+      [attr.tabindex]="readOnly() ? 0 : null"
       [style.gap.px]="gap()"
       appContentList
       #rows="contentList"
@@ -51,6 +52,11 @@ export class BookingCard {
     </ul>
   `,
   styles: `
+    .bookings:focus-visible {
+      outline: 2px solid var(--ion-text-color);
+      outline-offset: 2px;
+    }
+
     .bookings {
       display: flex;
       flex-direction: column;
@@ -68,6 +74,11 @@ export class BookingListView {
   readonly estimatedHeight = input.required<number>();
   /** Pixels between two cards. */
   readonly gap = input(0);
+  /**
+   * Cards without controls: the list itself takes the focus, so that a keyboard user reaches the
+   * scrolling screen and scrolls it with the arrow keys.
+   */
+  readonly readOnly = input(false);
 
   protected readonly card = contentChild.required(BookingCard, {
     read: TemplateRef<BookingCardContext>,

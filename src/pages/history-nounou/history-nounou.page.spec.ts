@@ -59,6 +59,8 @@ describe('HistoryNounouPage', () => {
       'assets/images/photoProfil.png',
     );
     expect(view.queryAllByRole('button')).toEqual([]);
+    // No control in the cards: the list is where the keyboard stops to scroll the screen.
+    expect(view.getByRole('list', { name: 'Réservations passées' }).tabIndex).toBe(0);
   });
 
   it('shows nothing for an empty history', async () => {
