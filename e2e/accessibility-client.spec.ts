@@ -7,6 +7,9 @@ import { expectAnnounced, expectFocusOnHeading, expectReflow, tabUntilFocused } 
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
+// A small phone: targets are measured at 360 × 640, reflow at 320 px.
+test.use({ viewport: { width: 360, height: 640 } });
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });

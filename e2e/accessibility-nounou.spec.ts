@@ -14,6 +14,9 @@ import {
 import { expectAnnounced, expectFocusOnHeading, expectReflow, tabUntilFocused } from './comfort.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
+// A small phone: targets are measured at 360 × 640, reflow at 320 px.
+test.use({ viewport: { width: 360, height: 640 } });
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -66,6 +69,11 @@ test("a keyboard and screen-reader user goes through the nanny's full lists, the
   await expectFocusOnHeading(page, 'historique');
   await expect(visibleScreen(page).getByRole('listitem')).toHaveCount(6);
   await expectUsable(page);
+  // Its cards hold no control: the list itself is the keyboard's stop, and scrolls.
+  const history = visibleScreen(page).getByRole('list', { name: 'Réservations passées' });
+  await tabUntilFocused(page, history);
+  await page.keyboard.press('End');
+  await expect(visibleScreen(page).getByRole('listitem').last()).toBeInViewport();
 
   // The keyboard leaves the page for the tab bar, and Enter opens a tab.
   const reservations = page.getByRole('tab', { name: 'Réservations', exact: true });

@@ -114,15 +114,22 @@ export async function expectAccessible(page: Page): Promise<void> {
         ).length <= 1,
     ),
   );
-  // Colours are final once transitions, ripples and fades have ended.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
+  // Colours are final once transitions, ripples and fades have ended, the toolkit's own ones
+  // running inside its elements' shadow roots.
+  await page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        roots.push(element.shadowRoot);
+      }
+    }
+    return Promise.all(
+      roots
+        .flatMap((root) => root.getAnimations())
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
   const results = await new AxeBuilder({ page })
     .withTags(TAGS)
     .exclude('.ion-page-hidden')
