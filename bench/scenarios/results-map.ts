@@ -47,7 +47,11 @@ export const resultsMap: Scenario = {
           const map = page.locator('app-search-map');
           const detail = page.locator('app-detail-nounou-searched');
           const name = fixture.realNames[0] ?? '';
-          await map.getByRole('button', { name, exact: true }).dblclick();
+          // Markers keep a 44 px target, wider than the grid's columns: the first nanny stands in
+          // the west column, so her marker's western edge is the part no neighbour covers.
+          await map
+            .getByRole('button', { name, exact: true })
+            .dblclick({ position: { x: 8, y: 22 } });
           await detail.getByRole('heading', { name, level: 2 }).waitFor();
           await map
             .locator('.map')
