@@ -1,4 +1,4 @@
-import { Directive, inject, signal, viewChild } from '@angular/core';
+import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { mail } from 'ionicons/icons';
@@ -26,6 +26,20 @@ export abstract class TabScreen {
    * loading and checking of the picture weighed on the tab bar's first frame after a restore.
    */
   protected readonly mail = `url("${mail}")`;
+
+  constructor() {
+    // Enter on a tab's link already selects it with the link's click; the toolkit's own Enter,
+    // on the key's release, would select it a second time and take the tab back to its root.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'keyup',
+      (event) => {
+        if (event.key === 'Enter' && (event.target as Element).closest('ion-tab-button')) {
+          event.stopPropagation();
+        }
+      },
+      { capture: true },
+    );
+  }
 
   protected tabOf(entry: TabEntry): string {
     return segmentOf(entry.root);
