@@ -102,7 +102,8 @@ test("a keyboard and screen-reader user goes through the nanny's full lists, the
   await expect(warning).toBeHidden();
   await expect(cancel).toBeFocused();
 
-  // The contact form, its messages shown after a send.
+  // The contact form, its messages shown after a send, once the toast has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Contact', exact: true }).click();
   await expectFocusOnHeading(page, 'Contact');
   await expectUsable(page);
@@ -147,4 +148,24 @@ test("a keyboard and screen-reader user goes through the nanny's profile hub, ed
     visibleScreen(page).getByText('Merci de saisir tous les champs obligatoires.'),
   ).toBeVisible();
   await expectAccessible(page);
+});
+
+test('Enter on a tab shows the screen the tab was left at, not its first one', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, NOUNOU, await signUp(request, NOUNOU));
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await visibleScreen(page).getByText('profil', { exact: true }).click();
+  await expect(visibleScreen(page).getByRole('button', { name: 'Valider' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Historique', exact: true }).click();
+  await expectFocusOnHeading(page, 'historique');
+
+  await page.getByRole('tab', { name: 'Profil', exact: true }).press('Enter');
+  await expectAccessible(page);
+  await expect(page).toHaveURL(/\/profil-nounou(;|$)/);
+  // The toolkit gives the focus back to where it was on that screen.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('app-profil-nounou') != null))
+    .toBe(true);
 });
