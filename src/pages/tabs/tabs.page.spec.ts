@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TabEntry } from '../../app/tab-tables';
 import { TabScreen } from './tab-screen';
@@ -21,6 +22,9 @@ class SomeTabs extends TabScreen {
 
 describe('tab screens', () => {
   it("show each tab's picture, its selected variant while selected, and the toolkit's mail picture", () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ElementRef, useValue: new ElementRef(document.createElement('div')) }],
+    });
     const tabs = TestBed.runInInjectionContext(() => new SomeTabs());
     expect(tabs.pictures()).toEqual(['assets/images/search.png', 'assets/images/profil.png', null]);
 
