@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { expectAccessible } from './axe.ts';
+import { expectAccessible, expectUsable } from './axe.ts';
 import { book, credentials, daysAhead, finish, registerCard } from './booking-support.ts';
-import { expectAnnounced, expectFocusOnHeading, expectReflow, tabUntilFocused } from './comfort.ts';
+import { expectAnnounced, expectFocusOnHeading, tabUntilFocused } from './comfort.ts';
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
@@ -13,13 +12,6 @@ test.use({ viewport: { width: 360, height: 640 } });
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/** Everything the screen must meet: axe, French names, targets, then 320 px at 200 % text. */
-async function expectUsable(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expectAccessible(page);
-  await expectReflow(page);
-}
 
 for (const side of [CLIENT, NOUNOU]) {
   test(`the welcome, ${side.kind} login and sign-up screens, and the forgotten-password prompt, by keyboard`, async ({

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { expectAccessible } from './axe.ts';
+import { expectAccessible, expectUsable } from './axe.ts';
 import {
   book,
   credentials,
@@ -11,7 +10,7 @@ import {
   finish,
   registerCard,
 } from './booking-support.ts';
-import { expectAnnounced, expectFocusOnHeading, expectReflow, tabUntilFocused } from './comfort.ts';
+import { expectAnnounced, expectFocusOnHeading, tabUntilFocused } from './comfort.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 // A small phone: targets are measured at 360 × 640, reflow at 320 px.
@@ -20,13 +19,6 @@ test.use({ viewport: { width: 360, height: 640 } });
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/** Everything the screen must meet: axe, French names, targets, then 320 px at 200 % text. */
-async function expectUsable(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expectAccessible(page);
-  await expectReflow(page);
-}
 
 /**
  * A nanny whose lists are full: six bookings waiting, three accepted, and in her history four

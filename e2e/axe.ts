@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { expectComfortableTargets } from './comfort.ts';
+import { expectComfortableTargets, expectReflow } from './comfort.ts';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -154,4 +154,11 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect.soft(violations, `axe on ${screen}`).toEqual([]);
   expect.soft(english, `English spoken on ${screen}`).toEqual([]);
   await expectComfortableTargets(page);
+}
+
+/** Everything a screen must meet once its overlays are gone: axe, French names, targets, then 320 px at 200 % text. */
+export async function expectUsable(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+  await expectReflow(page);
 }
