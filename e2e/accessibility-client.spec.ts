@@ -152,6 +152,10 @@ test('the client bookings and history full, a removal announced, and the review'
   await expectUsable(page);
   await bookings.first().getByRole('button', { name: 'supprimer' }).press('Enter');
   await expectAnnounced(page, 'Rendez-vous annulé.');
+  // The removed card hands the focus on to the card now in its place.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('li')?.ariaPosInSet))
+    .toBe('1');
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Historique' }).click();

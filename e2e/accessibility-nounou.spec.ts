@@ -81,6 +81,10 @@ test("a keyboard and screen-reader user goes through the nanny's full lists, the
   await accept.focus();
   await page.keyboard.press('Enter');
   await expectAnnounced(page, 'votre rendez-vous est accepté.');
+  // The card is drawn anew with other buttons: the focus stays in the list, not on the page.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('app-booking-list') != null))
+    .toBe(true);
   await expectAccessible(page);
 
   // The warning before a cancellation, then the focus back on the button that opened it.

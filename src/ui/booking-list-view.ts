@@ -1,8 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, contentChild, Directive, input, TemplateRef } from '@angular/core';
+import {
+  afterRenderEffect,
+  Component,
+  contentChild,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  TemplateRef,
+} from '@angular/core';
 import { ReservationEntry } from '../models/reservation-entry';
 import { bookingKey, BookingList } from './booking-list';
 import { ContentList } from './content-list';
+
+/** What can take the focus inside a card. */
+const FOCUSABLE = 'ion-button, button, a[href], [tabindex]:not([tabindex="-1"])';
 
 /** What a list's card template receives. */
 export interface BookingCardContext {
@@ -26,12 +38,13 @@ export class BookingCard {
  */
 @Component({
   selector: 'app-booking-list',
+  host: { '(focusin)': 'rememberFocus($event)' },
   imports: [ContentList, NgTemplateOutlet],
   template: `
     <ul
       class="bookings"
       [attr.aria-label]="label()"
-      [attr.tabindex]="readOnly() ? 0 : null"
+      [attr.tabindex]="readOnly() ? 0 : -1"
       [style.gap.px]="gap()"
       appContentList
       #rows="contentList"
@@ -84,4 +97,58 @@ export class BookingListView {
     read: TemplateRef<BookingCardContext>,
   });
   protected readonly key = bookingKey;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The control that has the focus inside a card, and that card's place in the list. */
+  private focused?: { readonly control: Element; readonly index: number };
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.list().entries();
+      this.handOnFocus();
+    });
+  }
+
+  protected rememberFocus(event: FocusEvent): void {
+    const control = event.target instanceof Element ? event.target : null;
+    const row = control?.closest('li[data-index]');
+    this.focused =
+      control && row ? { control, index: Number(row.getAttribute('data-index')) } : undefined;
+  }
+
+  /**
+   * A card that leaves the list, or is drawn anew, with the focus inside would drop it on the page
+   * body: it goes to the card now in its place, or to the list when none is left. While the call's
+   * loading overlay holds the focus, that waits until the overlay is gone.
+   */
+  private handOnFocus(): void {
+    const focused = this.focused;
+    if (focused === undefined || focused.control.isConnected) {
+      return;
+    }
+    this.focused = undefined;
+    if (document.activeElement?.closest('ion-loading')) {
+      document.addEventListener(
+        'ionLoadingDidDismiss',
+        () => requestAnimationFrame(() => this.focusAt(focused.index)),
+        { once: true },
+      );
+      return;
+    }
+    this.focusAt(focused.index);
+  }
+
+  private focusAt(index: number): void {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && !active.closest('ion-loading')) {
+      return;
+    }
+    const rows = [...this.host.nativeElement.querySelectorAll<HTMLElement>('li[data-index]')];
+    const row =
+      rows.find((candidate) => Number(candidate.dataset['index']) === index) ?? rows.at(-1);
+    const control = row?.querySelector<HTMLElement>(FOCUSABLE);
+    // The toolkit's button takes the focus on the native button inside it.
+    const target = control?.shadowRoot?.querySelector<HTMLElement>('button, a') ?? control;
+    (target ?? this.host.nativeElement.querySelector<HTMLElement>('.bookings'))?.focus();
+  }
 }
