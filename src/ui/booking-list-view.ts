@@ -117,9 +117,8 @@ export class BookingListView {
   }
 
   /**
-   * A card that leaves the list, or is drawn anew, with the focus inside would drop it on the page
-   * body: it goes to the card now in its place, or to the list when none is left. While the call's
-   * loading overlay holds the focus, that waits until the overlay is gone.
+   * A card that leaves the list, or is drawn anew, with the focus inside drops it on the page body:
+   * it goes to the card now in its place, or to the list when none is left.
    */
   private handOnFocus(): void {
     const focused = this.focused;
@@ -127,25 +126,13 @@ export class BookingListView {
       return;
     }
     this.focused = undefined;
-    if (document.activeElement?.closest('ion-loading')) {
-      document.addEventListener(
-        'ionLoadingDidDismiss',
-        () => requestAnimationFrame(() => this.focusAt(focused.index)),
-        { once: true },
-      );
-      return;
-    }
-    this.focusAt(focused.index);
-  }
-
-  private focusAt(index: number): void {
     const active = document.activeElement;
-    if (active !== null && active !== document.body && !active.closest('ion-loading')) {
+    if (active !== null && active !== document.body) {
       return;
     }
     const rows = [...this.host.nativeElement.querySelectorAll<HTMLElement>('li[data-index]')];
     const row =
-      rows.find((candidate) => Number(candidate.dataset['index']) === index) ?? rows.at(-1);
+      rows.find((candidate) => Number(candidate.dataset['index']) === focused.index) ?? rows.at(-1);
     const control = row?.querySelector<HTMLElement>(FOCUSABLE);
     // The toolkit's button takes the focus on the native button inside it.
     const target = control?.shadowRoot?.querySelector<HTMLElement>('button, a') ?? control;
