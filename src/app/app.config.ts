@@ -1,8 +1,6 @@
 import { XhrFactory } from '@angular/common';
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './provide-ionic';
 import { provideCardPayment } from '../adapters/card-payment/provide-card-payment';
 import { provideCredentialStore } from '../adapters/credential-store/provide-credential-store';
@@ -14,15 +12,12 @@ import { providePhotoDevice } from '../adapters/photo/provide-photo-device';
 import { provideDevicePosition } from '../adapters/position/provide-device-position';
 import { providePush } from '../adapters/push/provide-push';
 import { ExactHeadersXhrFactory } from '../api/exact-headers';
-import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Start-up decides the first screen, whatever address the app was opened at.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // No router here: it is set up with its code, after start-up (`Navigation.prepareRouter`).
     // The XHR backend takes our request factory, which sends exactly the headers asked for.
     provideHttpClient(withXhr()),
     { provide: XhrFactory, useClass: ExactHeadersXhrFactory },

@@ -59,6 +59,8 @@ describe('start-up', () => {
     expect(navigation.roots()).toEqual(['WelcomePage']);
     expect(loading.shown).toBe(0);
     http.expectNone(() => true);
+    // The router's code, which the first tap needs, comes once the welcome screen is drawn.
+    await vi.waitFor(() => expect(navigation.routerPrepared).toBe(1));
   });
 
   it('closes the app with Back on a root screen, and goes back within a stack otherwise', async () => {
@@ -127,8 +129,9 @@ describe('start-up', () => {
       password: 'pw',
     });
     expect(loading.showing).toBe(1);
-    // No welcome screen is drawn while the saved login is on its way.
+    // No welcome screen is drawn while the saved login is on its way; the router's code comes.
     expect(navigation.roots()).toEqual([]);
+    expect(navigation.routerPrepared).toBe(1);
 
     request.flush(
       JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk', extra: 1 } }),

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { UsersApi } from '../api/users';
 import { CallFailure } from '../api/call-failure';
@@ -13,6 +12,7 @@ import { ScreenCalls } from '../ui/screen-calls';
 import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
 import { Navigation } from './navigation';
+import { RouterHost } from './router-host';
 import { StartScreen } from './start-screen';
 import { whenIdle } from './when-idle';
 import { ScreenName } from './screen-params';
@@ -21,7 +21,7 @@ import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screen
 /** The root of the app: prepares the device and restores a saved login of either side. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, StartScreen, IonRouterOutlet],
+  imports: [IonApp, RouterHost, StartScreen],
   templateUrl: './my-app.html',
 })
 export class MyApp {
@@ -66,6 +66,8 @@ export class MyApp {
       void Promise.all(sent).then((restoring) => {
         if (!restoring.includes(true)) {
           this.rootShown = this.navigation.showAtStart(this.rootPage);
+          // The start screen is drawn without the router, which its first tap needs.
+          void this.rootShown.then(() => whenIdle(() => void this.navigation.prepareRouter()));
           this.preloadLoginScreens();
         }
       });
@@ -106,7 +108,9 @@ export class MyApp {
         settled();
       },
     );
-    // The tab screen's code, and that of the tab it lands on, arrive while the login is in flight.
+    // The router, the tab screen's code and that of the tab it lands on arrive while the login
+    // is in flight.
+    void this.navigation.prepareRouter();
     void loadStartupScreen(side.tabScreen);
     const landing = landingTabOf(side.tabScreen);
     if (landing !== undefined) {

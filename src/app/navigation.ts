@@ -1,7 +1,14 @@
-import { DestroyRef, inject, Injectable, InjectionToken, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  InjectionToken,
+  signal,
+  ViewContainerRef,
+} from '@angular/core';
 import { ErrorLog, messageOf } from './error-log';
+import type { Routing } from './routing';
 import { ParamsArgument, ScreenName, ScreenParams } from './screen-params';
 import { ScreenRegistry, SCREENS } from './screens';
 
@@ -13,19 +20,27 @@ export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('ScreenRegistr
   factory: () => SCREENS,
 });
 
+/** Fetches the router's code, which start-up leaves out; tests hand it a loader of their own. */
+export const ROUTING_CODE = new InjectionToken<() => Promise<typeof import('./routing')>>(
+  'RoutingCode',
+  { providedIn: 'root', factory: () => () => import('./routing') },
+);
+
 /**
  * Opens screens by registered name. A pushed screen stays inside the tab it was opened from.
  * Parameters stay in memory, never in the address: each pushed screen gets a key of its own in the
  * address, so that the same screen can be opened twice on one stack and finds its own parameters,
  * which are forgotten when the screen is destroyed, or as soon as the navigation has settled when
  * no screen read them (a screen without parameters, a navigation cancelled by the next one).
+ * The router's code is not part of start-up: it is fetched by `prepareRouter`, or by the first
+ * navigation, which waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly log = inject(ErrorLog);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly routingCode = inject(ROUTING_CODE);
   private readonly tabScreenSegments = new Set(
     Object.values(this.screens).flatMap((entry) =>
       entry?.tabs === undefined ? [] : [entry.segment],
@@ -41,6 +56,37 @@ export class Navigation {
   /** The router's first navigation, which every later one follows, while the start screen shows. */
   private takingOver: Promise<boolean> | null = null;
   private startDrawn = () => {};
+  /** Where the router's outlet goes; the root screen gives it before any navigation. */
+  private routerHost: ViewContainerRef | null = null;
+  private routing: Routing | null = null;
+  private routingLoad: Promise<Routing> | null = null;
+
+  /** Takes the place where the router draws its screens. */
+  hostRouter(host: ViewContainerRef): void {
+    this.routerHost = host;
+  }
+
+  /**
+   * Fetches the router's code and sets the router up ahead of the first navigation, which would
+   * otherwise wait for it. A failed fetch is logged and tried again by the next call.
+   */
+  prepareRouter(): Promise<void> {
+    return this.loadRouting().then(
+      () => undefined,
+      (error: unknown) => this.log.write(messageOf(error)),
+    );
+  }
+
+  private loadRouting(): Promise<Routing> {
+    this.routingLoad ??= this.routingCode().then(
+      ({ startRouting }) => (this.routing = startRouting(this.injector, this.routerHost)),
+      (error: unknown) => {
+        this.routingLoad = null;
+        throw error;
+      },
+    );
+    return this.routingLoad;
+  }
 
   /**
    * Draws the screen at once without the router, whose first navigation would cost the first
@@ -83,7 +129,7 @@ export class Navigation {
 
   /** Closes the screen that shows, back to the one beneath it on its stack. */
   back(): Promise<boolean> {
-    return this.nav.pop();
+    return this.withRouting(({ nav }) => nav.pop());
   }
 
   /** Makes the screen the only one on the stack of the tab that shows, or of the app outside tabs. */
@@ -98,7 +144,7 @@ export class Navigation {
 
   /** Whether the screen showing is a root: a tab's first screen, or a screen set as root. */
   showsRoot(): boolean {
-    return !this.router.url.includes(`;${KEY}=`);
+    return !this.url().includes(`;${KEY}=`);
   }
 
   /**
@@ -106,7 +152,8 @@ export class Navigation {
    * created (a field initialiser); they are forgotten when the screen is destroyed.
    */
   paramsFor<N extends ScreenName>(_name: N): Partial<ScreenParams[N]> {
-    const key = inject(ActivatedRoute).snapshot.paramMap.get(KEY);
+    // A screen drawn before the router's code came is the start screen, which has none.
+    const key = this.routing?.routeParam(KEY) ?? null;
     if (key === null) {
       return {};
     }
@@ -166,12 +213,32 @@ export class Navigation {
       address += `;${KEY}=${key}`;
     }
     // A new root replaces the browser's history entry, so that Back does not return to it.
-    const navigated =
+    const navigated = this.withRouting(({ nav }) =>
       how === 'root'
-        ? this.nav.navigateRoot(address, { replaceUrl: true })
-        : this.nav.navigateForward(address);
+        ? nav.navigateRoot(address, { replaceUrl: true })
+        : nav.navigateForward(address),
+    );
     // The router creates the screen before the navigation settles.
     return key === null ? navigated : navigated.finally(() => this.forgetUnclaimed(key));
+  }
+
+  /**
+   * Runs `navigate` on the router, at once when its code is there. A failed fetch of that code
+   * opens nothing and is logged, so that the next tap tries again.
+   */
+  private withRouting(navigate: (routing: Routing) => Promise<boolean>): Promise<boolean> {
+    if (this.routing !== null) {
+      return navigate(this.routing);
+    }
+    return this.loadRouting().then(navigate, (error: unknown) => {
+      this.log.write(messageOf(error));
+      return false;
+    });
+  }
+
+  /** The router's address; none before its code has come, when only the start screen shows. */
+  private url(): string {
+    return this.routing?.router.url ?? '/';
   }
 
   private forgetUnclaimed(key: string): void {
@@ -193,7 +260,7 @@ export class Navigation {
   }
 
   private currentSegments(): string[] {
-    const path = this.router.url.split(/[?#]/)[0] ?? '';
+    const path = this.url().split(/[?#]/)[0] ?? '';
     return path
       .split('/')
       .filter(Boolean)

@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
@@ -28,9 +28,11 @@ function prefersReducedMotion(document: Document): boolean {
 }
 
 /**
- * The toolkit's set-up as its own `provideIonicAngular` makes it, without the modal and popover
- * controllers, which that one also provides and so brings into the start-up code although no
- * screen uses them (about 75 kB before compression). `overrides` (tests: no animation) win.
+ * The toolkit's set-up as its own `provideIonicAngular` makes it, without what only the modal and
+ * popover controllers and the toolkit's own navigation stack use (its Angular delegate), which no
+ * screen uses, and without its route-to-input binding, which does nothing unless the router binds
+ * inputs too; each of them came with the toolkit's shared entry, and so with the router and the
+ * forms, into the start-up code. `overrides` (tests: no animation) win.
  */
 export function provideIonic(overrides: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -46,7 +48,5 @@ export function provideIonic(overrides: IonicConfig = {}): EnvironmentProviders 
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(inject<IonicConfig>(ConfigToken));
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

@@ -31,6 +31,7 @@ export class FakeNavigation implements Pick<
   | 'setTabRoot'
   | 'showAtStart'
   | 'startScreen'
+  | 'prepareRouter'
 > {
   /** Nothing draws a start screen in a screen's test. */
   readonly startScreen = signal(null).asReadonly();
@@ -70,6 +71,14 @@ export class FakeNavigation implements Pick<
 
   prefetch(name: ScreenName): void {
     this.prefetched.push(name);
+  }
+
+  /** How many times the router's code was asked for ahead of a navigation. */
+  routerPrepared = 0;
+
+  prepareRouter(): Promise<void> {
+    this.routerPrepared++;
+    return Promise.resolve();
   }
 
   /** The start screen counts as the first root. */

@@ -1,0 +1,44 @@
+import { EnvironmentInjector, inject, Injector, ViewContainerRef } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { routes } from './app.routes';
+
+/** What navigation reaches the router through, once the router's code has come. */
+export interface Routing {
+  readonly router: Router;
+  readonly nav: NavController;
+  /** A parameter of the route of the screen being created; call it while the screen is created. */
+  readonly routeParam: (name: string) => string | null;
+}
+
+/**
+ * Sets the root injector's router up as `provideRouter` would, and draws its outlet in `host`.
+ * Nothing in the start-up code names the router, so its code comes only with this file. Without
+ * a host (a test that provides its own router and toolkit controller) the router is left as given.
+ */
+export function startRouting(
+  injector: EnvironmentInjector,
+  host: ViewContainerRef | null,
+): Routing {
+  const router = injector.get(Router);
+  if (host !== null) {
+    router.resetConfig(routes);
+    router.routeReuseStrategy = new IonicRouteStrategy();
+    // Start-up decides the first screen, whatever address the app was opened at: no initial
+    // navigation, only the browser's Back and Forward from now on.
+    router.setUpLocationChangeListener();
+    host.createComponent(IonRouterOutlet, {
+      injector: Injector.create({
+        providers: [{ provide: ActivatedRoute, useValue: router.routerState.root }],
+        parent: host.injector,
+      }),
+    });
+  }
+  return {
+    router,
+    nav: injector.get(NavController),
+    routeParam: (name) => inject(ActivatedRoute).snapshot.paramMap.get(name),
+  };
+}
