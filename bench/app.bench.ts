@@ -26,12 +26,13 @@ const { values } = parseArgs({
     only: { type: 'string', multiple: true },
     profile: { type: 'boolean', default: false },
     earlier: { type: 'string' },
+    'against-earlier': { type: 'boolean', default: false },
   },
 });
 const loads = Number(values.loads);
-if (!Number.isInteger(loads) || loads < 1) {
+if (!Number.isInteger(loads) || loads < 1 || (values['against-earlier'] && !values.earlier)) {
   console.error(
-    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles; again for more)] [--profile] [--earlier BUILD_FOLDER]',
+    'Usage: node bench/app.bench.ts [--loads N (10)] [--no-build] [--only TEXT (in the titles; again for more)] [--profile] [--earlier BUILD_FOLDER [--against-earlier]]',
   );
   process.exit(2);
 }
@@ -73,8 +74,10 @@ try {
     (scenario) =>
       only === undefined || only.some((text) => scenario.title.toLowerCase().includes(text)),
   );
+  // With --against-earlier the earlier build is the baseline of every scenario, so that a change
+  // to the first screen is read against the app without it too.
   const plans = (await Promise.all(scenarios.map((scenario) => scenario.plan(site)))).map((plan) =>
-    plan.baseline === undefined && earlierHost !== undefined
+    earlierHost !== undefined && (plan.baseline === undefined || values['against-earlier'])
       ? { ...plan, baseline: { ...plan.app, url: earlierHost.url } }
       : plan,
   );
