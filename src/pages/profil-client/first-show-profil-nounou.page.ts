@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NOUNOU } from '../../models/side';
@@ -12,7 +9,7 @@ import { HubEntry, HubScreen } from './hub-screen';
 /** The nanny's profile tab: her profile editor and her bank account. */
 @Component({
   selector: 'app-first-show-profil-nounou',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   templateUrl: './hub.page.html',
   styleUrl: './hub.page.scss',
 })

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screen-params';
@@ -83,10 +84,7 @@ describe.each(HUBS)('the $side.kind profile hub', ({ screen, name: hub, side, en
   });
 
   it.each(entries)('"%s" opens %s on the tab stack', async (text, name) => {
-    const block = [...document.querySelectorAll('ion-item')].find(
-      (item) => item.textContent?.trim() === text,
-    );
-    await userEvent.setup().click(block!);
+    await userEvent.setup().click(view.getByRole('button', { name: text }));
     expect(navigation.openings).toEqual([{ how: 'push', name, params: {} }]);
   });
 
