@@ -25,6 +25,10 @@ describe('the star rule', () => {
     [3.5, '3,5 étoiles sur 5'],
     [4, '4 étoiles sur 5'],
     [null, '0 étoiles sur 5'],
+    [4.25, '4,3 étoiles sur 5'],
+    [3.04, '3 étoiles sur 5'],
+    [4.96, '5 étoiles sur 5'],
+    [0.05, '0,1 étoiles sur 5'],
   ])('names %j for a screen reader as "%s"', (rating, label) => {
     expect(starsLabel(rating)).toBe(label);
   });
