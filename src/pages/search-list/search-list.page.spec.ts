@@ -32,14 +32,13 @@ describe('the results list', () => {
   let navigation: FakeNavigation;
 
   async function showList(myData: readonly SearchResult[]) {
-    const rendered = await renderScreen(SearchListPage, [
+    await renderScreen(SearchListPage, [
       {
         provide: Navigation,
         useFactory: () => Object.assign(new FakeNavigation(), { params: { myData } }),
       },
     ]);
     navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
-    rendered.fixture.componentInstance.ionViewWillEnter();
     await drawn();
     return view.getAllByRole('listitem');
   }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,11 +45,8 @@ export class SearchListPage {
   private readonly pictures = inject(Pictures);
   private readonly params = this.navigation.paramsFor('SearchListPage');
 
-  protected readonly results = signal<readonly SearchResult[]>([]);
-
-  ionViewWillEnter(): void {
-    this.results.set(this.params.myData ?? []);
-  }
+  /** Drawn with the screen itself, before its page transition starts. */
+  protected readonly results: readonly SearchResult[] = this.params.myData ?? [];
 
   protected photoOf(nanny: SearchResult): string {
     return this.pictures.address(nanny.photo, 'photo');
@@ -70,6 +67,6 @@ export class SearchListPage {
   }
 
   protected showMap(): void {
-    void this.navigation.push('SearchMapPage', { myData: this.results() });
+    void this.navigation.push('SearchMapPage', { myData: this.results });
   }
 }
