@@ -3,12 +3,15 @@ import {
   AfterViewInit,
   computed,
   Directive,
+  effect,
   ElementRef,
   inject,
   input,
   OnDestroy,
   signal,
+  untracked,
 } from '@angular/core';
+import type { Components } from '@ionic/core';
 import {
   elementScroll,
   measureElement,
@@ -21,6 +24,12 @@ import {
 
 /** Entries drawn beyond each edge of the view, so that Tab and a swipe always find the next one. */
 const OVERSCAN = 3;
+
+/**
+ * New entries built in one frame while the list scrolls: a fast fling that brings a screenful of
+ * new entries builds them over a few frames, each short, instead of in one long frame.
+ */
+const BUILT_PER_FRAME = 2;
 
 /** An entry to draw: its item, its position in the list and its key. */
 export interface ContentRow<T> {
@@ -37,6 +46,10 @@ export interface ContentRow<T> {
  * entries are measured once drawn, so they may differ in height, but margins between them are
  * not seen: space them with `gap`, and inset them with side margins. The list keeps Ionic's
  * scrolling: it scrolls with the content's own scroller.
+ *
+ * The first drawing builds every entry in view at once. After it, the entries that scrolling
+ * brings are built a few a frame, those in view first; while the focus is inside the list, all at
+ * once, so that the keyboard always finds the next entry.
  */
 @Directive({
   selector: '[appContentList]',
@@ -68,6 +81,13 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   private readonly changes = signal(0);
   private lastRows: readonly VirtualItem[] = [];
   private lastHeight = 0;
+  /** The keys of the entries built, among those the range wants; `rows()` draws only these. */
+  private readonly built = signal<ReadonlySet<VirtualItem['key']>>(new Set());
+  private buildFrame: number | null = null;
+  /** Entries built since the last frame began. */
+  private builtThisFrame = 0;
+  /** Where each drawn entry was last put, so that only a change is written. */
+  private readonly placed = new WeakMap<HTMLElement, number>();
 
   /**
    * A hidden screen (Ionic keeps the previous ones with `display: none`) or a page without
@@ -138,9 +158,10 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   /** The entries to draw, in order. */
   readonly rows = computed<readonly ContentRow<T>[]>(() => {
     const items = this.items();
+    const built = this.built();
     return this.drawn().rows.flatMap(({ index, key }) => {
       const item = items[index];
-      return item === undefined ? [] : [{ item, index, key }];
+      return item === undefined || !built.has(key) ? [] : [{ item, index, key }];
     });
   });
   /** How many entries the list holds, drawn or not: each entry's `aria-setsize`. */
@@ -152,8 +173,15 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     return new Map(this.drawn().rows.map(({ index, start }) => [index, start - margin]));
   });
 
+  constructor() {
+    effect(() => {
+      const wanted = this.drawn().rows;
+      untracked(() => this.build(wanted));
+    });
+  }
+
   ngAfterViewInit(): void {
-    const content = this.host.closest('ion-content');
+    const content = this.host.closest<HTMLElement & Components.IonContent>('ion-content');
     void content?.getScrollElement().then((element) => {
       this.scroller = element;
       this.started()._willUpdate();
@@ -167,19 +195,21 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   ngAfterViewChecked(): void {
     const virtualizer = this.started();
     const starts = this.starts();
-    let added = false;
-    for (const entry of this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+    const entries = [...this.host.querySelectorAll<HTMLElement>(':scope > [data-index]')];
+    // Every position is written before any size is read: one layout for all the new entries.
+    for (const entry of entries) {
       const start = starts.get(Number(entry.dataset['index']));
-      if (start !== undefined) {
-        place(entry, start);
-      }
-      if (!this.measured.has(entry)) {
-        this.measured.add(entry);
-        virtualizer.measureElement(entry);
-        added = true;
+      if (start !== undefined && this.placed.get(entry) !== start) {
+        this.placed.set(entry, start);
+        entry.style.transform = `translateY(${start}px)`;
       }
     }
-    if (added) {
+    const added = entries.filter((entry) => !this.measured.has(entry));
+    for (const entry of added) {
+      this.measured.add(entry);
+      virtualizer.measureElement(entry);
+    }
+    if (added.length > 0) {
       // Forgets the entries no longer drawn.
       virtualizer.measureElement(null);
     }
@@ -187,6 +217,49 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
 
   ngOnDestroy(): void {
     this.stopVirtualizer?.();
+    if (this.buildFrame !== null) {
+      cancelAnimationFrame(this.buildFrame);
+    }
+  }
+
+  /**
+   * Keeps the built entries that the range still wants and adds missing ones: all of those in
+   * view on the first drawing, every one while the focus is inside, otherwise a few a frame, those
+   * in view first.
+   */
+  private build(wanted: readonly VirtualItem[]): void {
+    const built = this.built();
+    const missing = wanted.filter(({ key }) => !built.has(key));
+    const view = this.viewSpan();
+    const distance = ({ start, end }: VirtualItem) =>
+      Math.max(0, view.start - end, start - view.end);
+    missing.sort((a, b) => distance(a) - distance(b));
+    const budget = this.host.contains(this.host.ownerDocument.activeElement)
+      ? missing.length
+      : built.size === 0
+        ? Math.max(1, missing.filter((row) => distance(row) === 0).length)
+        : Math.max(0, BUILT_PER_FRAME - this.builtThisFrame);
+    const taken = missing.slice(0, budget);
+    this.builtThisFrame += taken.length;
+    if (taken.length > 0 || built.size > wanted.length - missing.length) {
+      const next = new Set(wanted.flatMap(({ key }) => (built.has(key) ? [key] : [])));
+      taken.forEach(({ key }) => next.add(key));
+      this.built.set(next);
+    }
+    if (this.buildFrame === null && this.builtThisFrame > 0) {
+      this.buildFrame = requestAnimationFrame(() => {
+        this.buildFrame = null;
+        this.builtThisFrame = 0;
+        this.build(this.drawn().rows);
+      });
+    }
+  }
+
+  /** The part of the scroller's content in view, in the virtualizer's terms. */
+  private viewSpan(): { start: number; end: number } {
+    const virtualizer = this.started();
+    const start = virtualizer.scrollOffset ?? 0;
+    return { start, end: start + (virtualizer.scrollRect?.height ?? this.viewRect().height) };
   }
 
   /**
@@ -220,19 +293,5 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   private viewRect(): Rect {
     const view = this.host.ownerDocument.defaultView;
     return { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
-  }
-}
-
-/** Puts an entry at its place in the list, out of the flow; only a change is written. */
-function place(entry: HTMLElement, start: number): void {
-  const transform = `translateY(${start}px)`;
-  if (entry.style.transform !== transform) {
-    if (entry.style.position !== 'absolute') {
-      entry.style.position = 'absolute';
-      entry.style.top = '0';
-      entry.style.left = '0';
-      entry.style.right = '0';
-    }
-    entry.style.transform = transform;
   }
 }
