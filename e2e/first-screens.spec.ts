@@ -44,26 +44,28 @@ test('the welcome screen shows the logo over its heading and the two sides, and 
   await expectAccessible(page);
 });
 
-test('the start page draws the start-up logo before any script runs, where the app then draws it', async ({
+test('the start page draws the start-up logo with its first paint, without a script or a fetch, and the app draws over it', async ({
   page,
   context,
 }) => {
   await page.goto('/');
-  const drawnByApp = page.locator('ion-app .app-backdrop-logo');
-  await expect(drawnByApp).toBeVisible();
-  const box = await drawnByApp.boundingBox();
+  await expect(
+    visibleScreen(page).getByRole('button', { name: 'client', exact: true }),
+  ).toBeVisible();
+  const logo = page.locator('.app-backdrop-logo');
+  await expect(logo).toHaveCount(1);
+  const box = await logo.boundingBox();
 
-  const withoutScripts = await context.newPage();
-  await withoutScripts.route(/\.js$/, (route) => route.abort());
-  await withoutScripts.goto('/');
-  const early = withoutScripts.locator('app-root > .app-backdrop > img.app-backdrop-logo');
+  const bare = await context.newPage();
+  await bare.route(/\.(js|svg)$/, (route) => route.abort());
+  await bare.goto('/');
+  const early = bare.locator('body > .app-backdrop > img.app-backdrop-logo');
   await expect(early).toBeVisible();
-  await expect(early).toHaveAttribute('fetchpriority', 'high');
   await expect
     .poll(() => early.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
     .toBeGreaterThan(0);
   expect(await early.boundingBox()).toEqual(box);
-  await expect(withoutScripts.locator('ion-app')).toHaveCount(0);
+  await expect(bare.locator('ion-app')).toHaveCount(0);
 });
 
 for (const side of SIDES) {

@@ -12,6 +12,7 @@ import {
 import { withContentSecurityPolicy } from './content-security-policy.ts';
 import { developmentAdapterTraces } from './development-traces.ts';
 import { withEarlyScriptLoader } from './early-loader.ts';
+import { withInlinedPictures } from './inline-pictures.ts';
 import { precompressFolder } from './precompress.ts';
 import {
   chunksOf,
@@ -109,7 +110,7 @@ const startupCode = Object.fromEntries(
 );
 const page = withStartupCodeTable(
   withFirstScreenPreloads(
-    withEarlyScriptLoader(readFileSync(startPage, 'utf8')),
+    withEarlyScriptLoader(withInlinedPictures(readFileSync(startPage, 'utf8'), OUTPUT)),
     chunksOf(stats, FIRST_SCREEN_SOURCE, initial),
   ),
   startupCode,
