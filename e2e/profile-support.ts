@@ -11,7 +11,7 @@ export async function openNannyHub(page: Page): Promise<void> {
 /** Opens the profile editor and waits for the account it reads at entry. */
 export async function openEditor(page: Page): Promise<void> {
   const hub = visibleScreen(page);
-  await expect(hub.locator('ion-title')).toHaveText('Profil');
+  await expect(hub.getByRole('heading', { level: 1 })).toHaveText('Profil');
   const read = page.waitForResponse(/\/api\/(client|partenaire)\/show\//);
   await hub.getByText('profil', { exact: true }).click();
   await read;

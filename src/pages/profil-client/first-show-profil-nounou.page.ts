@@ -1,15 +1,12 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NOUNOU } from '../../models/side';
 import { HubEntry, HubScreen } from './hub-screen';
 
 /** The nanny's profile tab: her profile editor and her bank account. */
 @Component({
   selector: 'app-first-show-profil-nounou',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent],
   templateUrl: './hub.page.html',
   styleUrl: './hub.page.scss',
 })

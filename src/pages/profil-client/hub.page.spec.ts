@@ -79,7 +79,7 @@ describe.each(HUBS)('the $side.kind profile hub', ({ screen, name: hub, side, en
   }
 
   it('shows its title without a back control', () => {
-    expect(document.querySelector('ion-title')?.textContent).toBe('Profil');
+    expect(view.getByRole('heading', { level: 1 }).textContent).toBe('Profil');
     expect(document.querySelector('ion-back-button, .back-image')).toBeNull();
   });
 

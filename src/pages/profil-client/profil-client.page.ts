@@ -1,15 +1,12 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CLIENT } from '../../models/side';
 import { HubEntry, HubScreen } from './hub-screen';
 
 /** The client's profile tab: the profile editor ("profil", `profilcrd`) and payment settings. */
 @Component({
   selector: 'app-profil-client',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent],
   templateUrl: './hub.page.html',
   styleUrl: './hub.page.scss',
 })
