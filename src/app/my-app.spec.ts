@@ -6,6 +6,8 @@ import { Shared } from '../session/shared';
 import { Loading } from '../ui/loading';
 import { FailureAlert } from '../ui/failure-alert';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
+import { CardPayment } from '../adapters/card-payment/card-payment';
+import { MapsService } from '../adapters/maps/maps-service';
 import {
   FakeDeviceShell,
   FakeFailureAlert,
@@ -27,13 +29,24 @@ describe('start-up', () => {
   let http: HttpTestingController;
   let navigation: FakeNavigation;
   let loading: FakeLoading;
+  /** The libraries asked for, in order. */
+  let libraries: string[];
 
   function launch(saved: Record<string, unknown> = {}, shell?: Provider): MyApp {
     for (const [key, value] of Object.entries(saved)) {
       sessionStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
     }
+    // Each launch records its own, whatever earlier launches ask for later.
+    const asked: string[] = [];
+    libraries = asked;
     TestBed.configureTestingModule({
-      providers: [provideWebServiceTesting(), provideScreenFakes(), ...(shell ? [shell] : [])],
+      providers: [
+        provideWebServiceTesting(),
+        provideScreenFakes(),
+        { provide: CardPayment, useValue: { preload: () => asked.push('card') } },
+        { provide: MapsService, useValue: { preload: () => asked.push('maps') } },
+        ...(shell ? [shell] : []),
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
@@ -190,5 +203,33 @@ describe('start-up', () => {
 
     expect(navigation.roots()).toEqual(['ConnectClientPage', 'ConnectNounouPage']);
     expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
+  });
+
+  describe('the card and maps libraries', () => {
+    /** Long enough for the browser's idle call, or its stand-in's pause, to have come. */
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+    it('are asked for once the welcome screen is drawn and the browser is idle', async () => {
+      launch();
+      await settle();
+      expect(libraries).toEqual([]);
+      await vi.waitFor(() => expect(libraries).toEqual(['card', 'maps']));
+    });
+
+    it("wait for a restore's answer and the screen it opens, then are asked for once", async () => {
+      launch({
+        emailC: { email: 'a@b.fr', password: 'pw' },
+        emailN: { email: 'n@b.fr', password: 'pw' },
+      });
+      const client = await vi.waitFor(() => http.expectOne(CLIENT_LOGIN));
+      const nounou = await vi.waitFor(() => http.expectOne(NOUNOU_LOGIN));
+      await idle();
+      expect(libraries).toEqual([]);
+      client.flush(JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk' } }));
+      nounou.flush(JSON.stringify({ hasPermission: false }));
+      await vi.waitFor(() => expect(libraries).toEqual(['card', 'maps']));
+      await idle();
+      expect(libraries).toEqual(['card', 'maps']);
+    });
   });
 });

@@ -11,6 +11,8 @@ import { Session } from '../session/session';
 import { ScreenCalls } from '../ui/screen-calls';
 import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
+import { CardPayment } from '../adapters/card-payment/card-payment';
+import { MapsService } from '../adapters/maps/maps-service';
 import { Navigation } from './navigation';
 import { RouterHost } from './router-host';
 import { StartScreen } from './start-screen';
@@ -32,6 +34,8 @@ export class MyApp {
   private readonly session = inject(Session);
   private readonly calls = inject(ScreenCalls);
   private readonly navigation = inject(Navigation);
+  private readonly cardPayment = inject(CardPayment);
+  private readonly maps = inject(MapsService);
 
   rootPage: ScreenName = 'WelcomePage';
 
@@ -41,6 +45,8 @@ export class MyApp {
   private restored = false;
   /** The last root screen asked for, once it shows. */
   private rootShown: Promise<unknown> = Promise.resolve();
+  /** Whether the card and maps libraries have been asked for. */
+  private librariesAsked = false;
 
   constructor() {
     this.initializeApp();
@@ -69,6 +75,7 @@ export class MyApp {
           // The start screen is drawn without the router, which its first tap needs.
           void this.rootShown.then(() => whenIdle(() => void this.navigation.prepareRouter()));
           this.preloadLoginScreens();
+          this.preloadLibraries();
         }
       });
     });
@@ -96,6 +103,7 @@ export class MyApp {
     const settled = () => {
       this.restoring--;
       this.preloadLoginScreens();
+      this.preloadLibraries();
     };
     this.calls.run(
       this.usersApi[side.login](login),
@@ -130,6 +138,24 @@ export class MyApp {
         if (this.restoring === 0 && !this.restored) {
           void preloadStartupScreens();
         }
+      }),
+    );
+  }
+
+  /**
+   * The card and maps libraries, which no root screen shows, load once the first root screen is
+   * drawn and the browser is idle, so that neither competes with its code or its first frames;
+   * the screens that need them load them anyway.
+   */
+  private preloadLibraries(): void {
+    if (this.librariesAsked) {
+      return;
+    }
+    this.librariesAsked = true;
+    void this.rootShown.then(() =>
+      whenIdle(() => {
+        this.cardPayment.preload();
+        this.maps.preload();
       }),
     );
   }
