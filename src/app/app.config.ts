@@ -1,6 +1,11 @@
 import { XhrFactory } from '@angular/common';
 import { provideHttpClient, withXhr } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { nextTask } from './next-task';
 import { provideIonic } from './provide-ionic';
 import { provideCardPayment } from '../adapters/card-payment/provide-card-payment';
 import { provideCredentialStore } from '../adapters/credential-store/provide-credential-store';
@@ -30,5 +35,8 @@ export const appConfig: ApplicationConfig = {
     providePush(),
     provideMaps(),
     provideCardPayment(),
+    // The root component is created and drawn in a task after the injectors' and the toolkit's
+    // set-up: two shorter tasks instead of one long one that holds off the phone's input.
+    provideAppInitializer(() => nextTask()),
   ],
 };
