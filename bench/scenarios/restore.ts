@@ -38,6 +38,7 @@ export const restore: Scenario = {
     ...loadFigures('tab bar ready'),
     { key: 'loginSentAt', label: 'login request sent at', unit: 'ms' },
     { key: 'loginRoundTrip', label: 'login round trip', unit: 'ms' },
+    { key: 'answerToReady', label: 'login answer → tab bar ready', unit: 'ms' },
     ...FETCHED_KINDS.map(({ key, label }) => ({ key, label, unit: 'kB' as const })),
   ],
   plan: async (site) => {
@@ -50,7 +51,7 @@ export const restore: Scenario = {
           selector: 'app-tabs-client ion-tab-bar, app-tabs-client ion-tab-button',
           minCount: 1,
         },
-        extra: async ({ resources }) => {
+        extra: async ({ resources, readyAt }) => {
           const request = resources.find((entry) => new URL(entry.name).pathname === LOGIN_PATH);
           if (request === undefined) {
             throw new Error('The restore sent no login request');
@@ -58,6 +59,8 @@ export const restore: Scenario = {
           return {
             loginSentAt: request.startTime,
             loginRoundTrip: request.responseEnd - request.startTime,
+            // The drawing after the answer alone, apart from start-up's own drift.
+            answerToReady: readyAt - request.responseEnd,
             ...fetchedByKind(resources),
           };
         },

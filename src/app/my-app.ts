@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { UsersApi } from '../api/users';
@@ -34,8 +34,7 @@ export class MyApp {
   private readonly session = inject(Session);
   private readonly calls = inject(ScreenCalls);
   private readonly navigation = inject(Navigation);
-  private readonly cardPayment = inject(CardPayment);
-  private readonly maps = inject(MapsService);
+  private readonly injector = inject(Injector);
 
   rootPage: ScreenName = 'WelcomePage';
 
@@ -154,8 +153,9 @@ export class MyApp {
     this.librariesAsked = true;
     void this.rootShown.then(() =>
       whenIdle(() => {
-        this.cardPayment.preload();
-        this.maps.preload();
+        // Made only then: nothing of theirs weighs on start-up.
+        this.injector.get(CardPayment).preload();
+        this.injector.get(MapsService).preload();
       }),
     );
   }
