@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { mail } from 'ionicons/icons';
 import { segmentOf } from '../../app/screens';
 import { ScreenName } from '../../app/screen-params';
-import { TabEntry, TabIcon } from '../../app/tab-tables';
+import { LANDING_POSITION, TabEntry, TabIcon } from '../../app/tab-tables';
 
 const PICTURES: Record<Exclude<TabIcon, 'mail'>, string> = {
   searchy: 'search',
@@ -18,6 +18,7 @@ const PICTURES: Record<Exclude<TabIcon, 'mail'>, string> = {
 export abstract class TabScreen {
   protected abstract readonly screen: ScreenName;
   protected abstract readonly table: readonly TabEntry[];
+  /** The tab the toolkit last selected; none before its first change of tab. */
   protected readonly selected = signal('');
   private readonly tabs = viewChild.required(IonTabs);
   private readonly nav = inject(NavController);
@@ -79,7 +80,11 @@ export abstract class TabScreen {
     if (entry.icon === 'mail') {
       return null;
     }
-    const active = this.selected() === this.tabOf(entry) ? 'active' : '';
+    // A tab screen opens on its landing tab: the first frame shows that tab's selected picture
+    // instead of fetching it after the toolkit's first change of tab.
+    const landing = this.table[LANDING_POSITION];
+    const selected = this.selected() || (landing === undefined ? '' : this.tabOf(landing));
+    const active = selected === this.tabOf(entry) ? 'active' : '';
     return `assets/images/${PICTURES[entry.icon]}${active}.png`;
   }
 }

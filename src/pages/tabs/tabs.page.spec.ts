@@ -26,13 +26,21 @@ describe('tab screens', () => {
       providers: [{ provide: ElementRef, useValue: new ElementRef(document.createElement('div')) }],
     });
     const tabs = TestBed.runInInjectionContext(() => new SomeTabs());
-    expect(tabs.pictures()).toEqual(['assets/images/search.png', 'assets/images/profil.png', null]);
-
-    tabs.select('connect-client');
+    // Before the toolkit's first change of tab, the landing tab (the second) shows as selected.
     expect(tabs.pictures()).toEqual([
       'assets/images/search.png',
       'assets/images/profilactive.png',
       null,
     ]);
+
+    tabs.select('welcome');
+    expect(tabs.pictures()).toEqual([
+      'assets/images/searchactive.png',
+      'assets/images/profil.png',
+      null,
+    ]);
+
+    tabs.select('connect-nounou');
+    expect(tabs.pictures()).toEqual(['assets/images/search.png', 'assets/images/profil.png', null]);
   });
 });
