@@ -68,4 +68,15 @@ describe('a long list', () => {
     await waitFor(() => expect(drawnIds()).toHaveLength(11));
     expect(drawnIds()).toEqual(entries(11).map(({ id }) => id));
   });
+
+  it('draws the entries around the focused one before the list follows its scrolling', async () => {
+    const { fixture } = await render(ListHost);
+    fixture.componentInstance.items.set(entries(200));
+    await waitFor(() => expect(drawnIds()).toHaveLength(11));
+
+    view.getByRole('button', { name: 'n10' }).focus();
+    await waitFor(() => expect(drawnIds()).toEqual(entries(19).map(({ id }) => id)));
+    view.getByRole('button', { name: 'n18' }).focus();
+    await waitFor(() => expect(drawnIds()).toContain('n26'));
+  });
 });

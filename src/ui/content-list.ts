@@ -13,17 +13,25 @@ import {
 } from '@angular/core';
 import type { Components } from '@ionic/core';
 import {
+  defaultRangeExtractor,
   elementScroll,
   measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
+  type Range,
   type Rect,
   type VirtualItem,
 } from '@tanstack/virtual-core';
 
-/** Entries drawn beyond each edge of the view, so that Tab and a swipe always find the next one. */
+/** Entries drawn beyond each edge of the view, so that a swipe always finds the next one. */
 const OVERSCAN = 3;
+
+/**
+ * Entries kept drawn on each side of the one with the focus: key presses can come faster than
+ * the list follows its scrolling, and Tab must still find the next entry.
+ */
+const AROUND_FOCUS = 8;
 
 /**
  * New entries built in one frame while the list scrolls: a fast fling that brings a screenful of
@@ -60,6 +68,7 @@ export interface ContentRow<T> {
     '[style.box-sizing]': '"border-box"',
     '[style.height.px]': 'height()',
     '(focusin)': 'bringIntoView($event)',
+    '(focusout)': 'leave($event)',
   },
 })
 export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestroy {
@@ -80,6 +89,7 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   /** Counts the virtualizer's changes (scrolling, sizes), which the signals below follow. */
   private readonly changes = signal(0);
   private lastRows: readonly VirtualItem[] = [];
+  private followTask: ReturnType<typeof setTimeout> | null = null;
   private lastHeight = 0;
   /** The keys of the entries built, among those the range wants; `rows()` draws only these. */
   private readonly built = signal<ReadonlySet<VirtualItem['key']>>(new Set());
@@ -121,15 +131,35 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     return instance.measurementsCache[index]?.size ?? this.estimatedHeight();
   };
 
-  private readonly settings = computed(() => {
+  /** The position of the entry that holds the focus, if one does. */
+  private readonly focusedIndex = signal<number | null>(null);
+  private readonly itemKey = computed(() => {
     const items = this.items();
     const key = this.key();
+    return (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : key(item, index);
+    };
+  });
+  /** The range, and the entries around the focused one. */
+  private readonly rangeExtractor = computed(() => {
+    const focused = this.focusedIndex();
+    return focused === null
+      ? defaultRangeExtractor
+      : (range: Range) => {
+          const from = Math.max(0, focused - AROUND_FOCUS);
+          const to = Math.min(range.count - 1, focused + AROUND_FOCUS);
+          const around = Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+          return [...new Set([...defaultRangeExtractor(range), ...around])].sort((a, b) => a - b);
+        };
+  });
+
+  private readonly settings = computed(() => {
+    const items = this.items();
     return {
       count: items.length,
-      getItemKey: (index: number) => {
-        const item = items[index];
-        return item === undefined ? index : key(item, index);
-      },
+      getItemKey: this.itemKey(),
+      rangeExtractor: this.rangeExtractor(),
       estimateSize: () => this.estimatedHeight(),
       gap: this.gap(),
       scrollMargin: this.margin(),
@@ -220,6 +250,9 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     if (this.buildFrame !== null) {
       cancelAnimationFrame(this.buildFrame);
     }
+    if (this.followTask !== null) {
+      clearTimeout(this.followTask);
+    }
   }
 
   /**
@@ -234,7 +267,7 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     const distance = ({ start, end }: VirtualItem) =>
       Math.max(0, view.start - end, start - view.end);
     missing.sort((a, b) => distance(a) - distance(b));
-    const budget = this.host.contains(this.host.ownerDocument.activeElement)
+    const budget = this.hasFocus()
       ? missing.length
       : built.size === 0
         ? Math.max(1, missing.filter((row) => distance(row) === 0).length)
@@ -265,21 +298,47 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   /**
    * Scrolling within the drawn entries changes nothing to draw: only a new range of entries or a
    * new size of the list is drawn again (the virtualizer keeps the same range while it holds).
+   * It is drawn in a task of its own, after the frame that scrolled: building entries inside the
+   * frame's own task would make one long task of both. With the focus inside, at once: the next
+   * key press must find the next entry.
    */
   private follow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
     const rows = instance.getVirtualItems();
     const height = instance.getTotalSize();
-    if (rows !== this.lastRows || height !== this.lastHeight) {
-      this.lastRows = rows;
-      this.lastHeight = height;
+    const changed = rows !== this.lastRows || height !== this.lastHeight;
+    this.lastRows = rows;
+    this.lastHeight = height;
+    if (changed && this.hasFocus()) {
       this.changes.update((count) => count + 1);
+    } else if (changed && this.followTask === null) {
+      this.followTask = setTimeout(() => {
+        this.followTask = null;
+        this.changes.update((count) => count + 1);
+      });
     }
   }
 
-  /** Scrolls a newly focused entry fully into view, so that the ones after it are drawn too. */
+  private hasFocus(): boolean {
+    return this.host.contains(this.host.ownerDocument.activeElement);
+  }
+
+  /**
+   * Scrolls a newly focused entry fully into view, and draws the entries around it at once,
+   * before the list follows the scrolling.
+   */
   protected bringIntoView(event: FocusEvent): void {
-    const entry = (event.target as Element | null)?.closest('[data-index]');
-    entry?.scrollIntoView({ block: 'nearest' });
+    const entry = (event.target as Element | null)?.closest<HTMLElement>('[data-index]');
+    if (entry?.parentElement === this.host) {
+      entry.scrollIntoView({ block: 'nearest' });
+      this.focusedIndex.set(Number(entry.dataset['index']));
+    }
+  }
+
+  protected leave(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !this.host.contains(next)) {
+      this.focusedIndex.set(null);
+    }
   }
 
   private started(): Virtualizer<HTMLElement, HTMLElement> {
