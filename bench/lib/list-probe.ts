@@ -26,6 +26,8 @@ export interface ListFigures extends Record<string, number> {
   readonly blocking: number;
   /** Elements in the document once the list has opened. */
   readonly domNodes: number;
+  /** Of the frames painted while scrolling, the share (%) whose view shows a stretch of the list with no entry drawn. */
+  readonly scrollHoles: number;
 }
 
 interface Opening {
@@ -34,9 +36,16 @@ interface Opening {
   readonly settledAt: number;
 }
 
+interface HoleCount {
+  frames: number;
+  holes: number;
+  stop: boolean;
+}
+
 declare global {
   interface Window {
     benchList?: Promise<Opening>;
+    benchHoles?: HoleCount;
   }
 }
 
@@ -115,9 +124,50 @@ function scrollerState(entries: string) {
   return {
     x: box.left + box.width / 2,
     y: box.top + box.height / 2,
+    top: box.top,
+    bottom: box.bottom,
     left: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
     now: performance.now(),
   };
+}
+
+/** A stretch without entries taller than this is a hole; gaps between entries are narrower. */
+const HOLE_PX = 24;
+
+/**
+ * Runs in the page while the list scrolls: at every frame, whether the part of the list in the
+ * scroller's view (`top` to `bottom`) is covered by drawn entries, with no stretch over 24 px
+ * without one; a list that builds its entries over several frames may leave one for a while.
+ */
+function watchHoles({ entries, top, bottom }: { entries: string; top: number; bottom: number }) {
+  const count: HoleCount = { frames: 0, holes: 0, stop: false };
+  window.benchHoles = count;
+  const look = () => {
+    if (count.stop) {
+      return;
+    }
+    const boxes = [...document.querySelectorAll(entries)]
+      .map((entry) => entry.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    const list = document.querySelector(entries)?.parentElement?.getBoundingClientRect();
+    if (list !== undefined) {
+      const end = Math.min(bottom, list.bottom);
+      let covered = Math.max(top, list.top);
+      for (const box of boxes) {
+        if (box.bottom <= covered) {
+          continue;
+        }
+        if (box.top - covered > HOLE_PX || box.top >= end) {
+          break;
+        }
+        covered = Math.max(covered, box.bottom);
+      }
+      count.frames++;
+      count.holes += end - covered > HOLE_PX ? 1 : 0;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /**
@@ -134,6 +184,7 @@ async function scrollToEnd(
   entries: string,
 ): Promise<{ from: number; to: number }> {
   let state = await page.evaluate(scrollerState, entries);
+  await page.evaluate(watchHoles, { entries, top: state.top, bottom: state.bottom });
   const from = state.now;
   // The list may grow as its entries are measured: the end is where it stays.
   for (let still = 0; still < 2;) {
@@ -192,6 +243,11 @@ export async function openAndScroll(
   // The pictures in view arrive before the scrolling starts, as a user looks before scrolling.
   await page.waitForLoadState('networkidle');
   const scrolled = await scrollToEnd(page, cdp, spec.entries);
+  const holes = await page.evaluate(() => {
+    const count = window.benchHoles as HoleCount;
+    count.stop = true;
+    return count.frames === 0 ? 0 : (100 * count.holes) / count.frames;
+  });
   await page.waitForLoadState('networkidle');
   const tasks = await longTasks(page);
   const opened = within(tasks, opening.tappedAt, opening.settledAt);
@@ -208,6 +264,7 @@ export async function openAndScroll(
       0,
     ),
     domNodes: nodes,
+    scrollHoles: holes,
   };
 }
 
@@ -219,6 +276,7 @@ export const LIST_FIGURES = [
   { key: 'openLongest', label: 'longest task while opening', unit: 'ms' },
   { key: 'scrollLongTasks', label: 'long tasks while scrolling to the end', unit: '' },
   { key: 'scrollLongest', label: 'longest task while scrolling', unit: 'ms' },
+  { key: 'scrollHoles', label: 'frames with a hole in view while scrolling (%)', unit: '' },
   { key: 'blocking', label: 'total blocking time, tap to end', unit: 'ms' },
   { key: 'domNodes', label: 'elements in the page once open', unit: '' },
 ] as const;
