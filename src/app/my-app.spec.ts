@@ -231,5 +231,13 @@ describe('start-up', () => {
       await idle();
       expect(libraries).toEqual(['card', 'maps']);
     });
+
+    it('are not asked for once the app has ended, nor is the router', async () => {
+      launch();
+      await settle();
+      TestBed.resetTestingModule();
+      await idle();
+      expect([libraries, navigation.routerPrepared]).toEqual([[], 0]);
+    });
   });
 });

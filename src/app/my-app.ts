@@ -1,4 +1,4 @@
-import { Component, inject, Injector } from '@angular/core';
+import { Component, DestroyRef, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { UsersApi } from '../api/users';
@@ -35,6 +35,7 @@ export class MyApp {
   private readonly calls = inject(ScreenCalls);
   private readonly navigation = inject(Navigation);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   rootPage: ScreenName = 'WelcomePage';
 
@@ -72,7 +73,7 @@ export class MyApp {
         if (!restoring.includes(true)) {
           this.rootShown = this.navigation.showAtStart(this.rootPage);
           // The start screen is drawn without the router, which its first tap needs.
-          void this.rootShown.then(() => whenIdle(() => void this.navigation.prepareRouter()));
+          void this.rootShown.then(() => this.whenIdle(() => void this.navigation.prepareRouter()));
           this.preloadLoginScreens();
           this.preloadLibraries();
         }
@@ -133,7 +134,7 @@ export class MyApp {
    */
   private preloadLoginScreens(): void {
     void this.rootShown.then(() =>
-      whenIdle(() => {
+      this.whenIdle(() => {
         if (this.restoring === 0 && !this.restored) {
           void preloadStartupScreens();
         }
@@ -152,12 +153,21 @@ export class MyApp {
     }
     this.librariesAsked = true;
     void this.rootShown.then(() =>
-      whenIdle(() => {
+      this.whenIdle(() => {
         // Made only then: nothing of theirs weighs on start-up.
         this.injector.get(CardPayment).preload();
         this.injector.get(MapsService).preload();
       }),
     );
+  }
+
+  /** Idle work, dropped if the app has ended meanwhile: its injector can make nothing more. */
+  private whenIdle(work: () => void): void {
+    whenIdle(() => {
+      if (!this.destroyRef.destroyed) {
+        work();
+      }
+    });
   }
 
   /** A restore's login answer: the side's tab screen, or its login screen after a refusal. */

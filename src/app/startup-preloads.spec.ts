@@ -1,5 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CardPayment } from '../adapters/card-payment/card-payment';
+import { MapsService } from '../adapters/maps/maps-service';
 import { provideScreenFakes } from '../testing/fakes';
 import { provideWebServiceTesting, TEST_SERVER } from '../testing/providers';
 import { MyApp } from './my-app';
@@ -45,7 +47,13 @@ describe("start-up's code preloads", () => {
   function restoreWith(answer: object) {
     sessionStorage.setItem('emailC', JSON.stringify({ email: 'a@b.fr', password: 'pw' }));
     TestBed.configureTestingModule({
-      providers: [provideWebServiceTesting(), provideScreenFakes()],
+      providers: [
+        provideWebServiceTesting(),
+        provideScreenFakes(),
+        // The libraries that start-up asks for once idle, which are not this file's concern.
+        { provide: CardPayment, useValue: { preload: () => undefined } },
+        { provide: MapsService, useValue: { preload: () => undefined } },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.runInInjectionContext(() => new MyApp());

@@ -118,6 +118,8 @@ describe('NounouBankPage', () => {
   }
 
   const field = (label: string) => view.getByLabelText<HTMLInputElement>(label);
+  /** The registration leaves after both tokens: on a busy machine, well over a second after the tap. */
+  const registration = () => vi.waitFor(() => http.expectOne(REGISTER), { timeout: 5000 });
   const shownMessages = () =>
     [...document.querySelectorAll('.field-error, .general-message, .card-error')].map((p) =>
       p.textContent?.trim(),
@@ -215,7 +217,7 @@ describe('NounouBankPage', () => {
     load();
     await fillValidForm();
     await user.click(button('ENREGISTRER'));
-    const request = await vi.waitFor(() => http.expectOne(REGISTER));
+    const request = await registration();
 
     expect(card.bankAccounts).toEqual([{ iban: IBAN, firstName: 'Zoé', lastName: 'Roux' }]);
     expect(card.identities).toEqual([
@@ -252,7 +254,7 @@ describe('NounouBankPage', () => {
     load();
     await fillValidForm();
     await user.click(button('ENREGISTRER'));
-    (await vi.waitFor(() => http.expectOne(REGISTER))).flush(answer);
+    (await registration()).flush(answer);
     const alert = await shownAlert();
     expect([alert.header, alert.buttons]).toEqual([title, ['OK']]);
     expect(field('Iban').value).toBe(IBAN);
@@ -304,7 +306,7 @@ describe('NounouBankPage', () => {
       card.accountAnswer = async () => ({ token: { id: 'ct_2' } });
       await user.click(button('ENREGISTRER'));
       await vi.waitFor(() => expect(shownMessages()).toEqual([]));
-      (await vi.waitFor(() => http.expectOne(REGISTER))).flush('{"hasPermission":true}');
+      (await registration()).flush('{"hasPermission":true}');
     },
   );
 
@@ -342,7 +344,7 @@ describe('NounouBankPage', () => {
       load();
       await fillValidForm();
       await user.click(button('ENREGISTRER'));
-      (await vi.waitFor(() => http.expectOne(REGISTER))).flush('', {
+      (await registration()).flush('', {
         status: 500,
         statusText: 'Oops',
       });
