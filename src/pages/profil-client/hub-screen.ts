@@ -4,17 +4,13 @@ import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screen-params';
 import { Side } from '../../models/side';
 import { PushRegistration } from '../../push/push-registration';
+import { maskOf } from './mask-picture';
 
 /** One block of a hub: its text, its icon and the screen it opens on the tab's stack. */
 export interface HubEntry {
   readonly text: string;
   readonly icon: 'person-outline' | 'card-outline' | 'wallet-outline';
   readonly opens: ScreenName;
-}
-
-/** A picture used as a mask, so that the style gives its colour. */
-function maskOf(picture: string): string {
-  return `url("${picture}")`;
 }
 
 /**
