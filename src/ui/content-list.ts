@@ -81,6 +81,8 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   readonly gap = input(0);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The window's size, read once: reading it forces a layout of whatever changed since. */
+  private readonly initialRect: Rect = viewRect(this.host);
   private scroller: HTMLElement | null = null;
   /** The drawn entries already measured. */
   private readonly measured = new WeakSet<HTMLElement>();
@@ -165,7 +167,7 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
       scrollMargin: this.margin(),
       overscan: OVERSCAN,
       getScrollElement: () => this.scroller,
-      initialRect: this.viewRect(),
+      initialRect: this.initialRect,
       observeElementRect: this.observeShownRect,
       observeElementOffset,
       measureElement: this.measureShown,
@@ -292,7 +294,7 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   private viewSpan(): { start: number; end: number } {
     const virtualizer = this.started();
     const start = virtualizer.scrollOffset ?? 0;
-    return { start, end: start + (virtualizer.scrollRect?.height ?? this.viewRect().height) };
+    return { start, end: start + (virtualizer.scrollRect?.height ?? this.initialRect.height) };
   }
 
   /**
@@ -348,9 +350,10 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     }
     return this.virtualizer;
   }
+}
 
-  private viewRect(): Rect {
-    const view = this.host.ownerDocument.defaultView;
-    return { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
-  }
+/** The size of the window, until the scroller is measured. */
+function viewRect(element: HTMLElement): Rect {
+  const view = element.ownerDocument.defaultView;
+  return { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
 }
