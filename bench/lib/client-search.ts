@@ -27,7 +27,30 @@ export async function searchToList(page: Page): Promise<Locator> {
   await search.getByRole('button', { name: 'chercher' }).tap();
   const list = page.locator('app-search-list');
   await list.getByRole('listitem').first().waitFor();
+  await untilTappable(list);
   return list;
+}
+
+/**
+ * Waits for the screen to take taps: its entries are drawn before its page transition ends, and
+ * until then a tap goes to the outlet beneath and is lost.
+ */
+async function untilTappable(screen: Locator): Promise<void> {
+  await screen.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hit !== null && element.contains(hit)) {
+            resolve();
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
+      }),
+  );
 }
 
 /** Taps the screen's back image and waits until the screen has left the page. */
