@@ -133,7 +133,7 @@ describe('NounouBankPage', () => {
     await drawn();
   }
 
-  async function fillValidForm(): Promise<void> {
+  async function fillValidForm(iban = IBAN): Promise<void> {
     for (const [label, value] of [
       ['Nom*', 'Roux'],
       ['Prénom*', 'Zoé'],
@@ -142,7 +142,7 @@ describe('NounouBankPage', () => {
       ['Code postal*', '13001'],
       ['Pays*', 'France'],
       ['Titulaire du compte*', 'Zoé Roux'],
-      ['Iban', IBAN],
+      ['Iban', iban],
     ]) {
       await user.type(field(label!), value!);
     }
@@ -211,6 +211,23 @@ describe('NounouBankPage', () => {
       '1900-01-01',
       `${getDate()}-12-31`,
     ]);
+  });
+
+  it('takes an IBAN typed as printed, in groups of four, and hands it over without its spaces', async () => {
+    load();
+    await user.click(button('ENREGISTRER'));
+    await drawn();
+    expect(shownMessages()).toContain(GENERAL);
+
+    await fillValidForm('FR76 3000 6000 0112 3456 7890 189');
+    await drawn();
+    expect(shownMessages()).toEqual([GENERAL]);
+    await user.click(button('ENREGISTRER'));
+    (await registration()).flush(JSON.stringify({ hasPermission: true }));
+    await drawn();
+
+    expect(shownMessages()).toEqual([]);
+    expect(card.bankAccounts).toEqual([{ iban: IBAN, firstName: 'Zoé', lastName: 'Roux' }]);
   });
 
   it('turns the form into two tokens and registers only the tokens', async () => {

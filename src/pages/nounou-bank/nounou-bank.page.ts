@@ -18,6 +18,7 @@ import { FailureAlert } from '../../ui/failure-alert';
 import { ScreenCall, ScreenCalls } from '../../ui/screen-calls';
 import { CardPayment, TokenResult } from '../../adapters/card-payment/card-payment';
 import {
+  compactIban,
   dateParts,
   EARLIEST_BIRTHDAY,
   EMPTY_RIB,
@@ -151,7 +152,7 @@ export class NounouBankPage implements OnInit {
       const form = this.draft();
       const bank = await this.token(() =>
         this.card.createBankAccountToken({
-          iban: form.iban,
+          iban: compactIban(form.iban),
           firstName: form.first_name,
           lastName: form.last_name,
         }),

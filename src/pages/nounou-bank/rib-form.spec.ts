@@ -39,7 +39,11 @@ describe('the bank form rules', () => {
     ['iban', A27, true],
     ['iban', A27.slice(0, 26), false],
     ['iban', `${A27}0`, false],
-    ['iban', 'FR76 3000 6000 0112 3456 78', true],
+    ['iban', 'FR76 3000 6000 0112 3456 7890 189', true],
+    ['iban', ' FR76 3000 6000 0112 3456 7890 189 ', true],
+    ['iban', 'FR76 3000 6000 0112 3456 78', false],
+    ['iban', 'FR76 3000 6000 0112 3456 7890 1890', false],
+    ['iban', 'FR76\t3000600001123456789018', false],
     ['iban', 'FR76-3000-6000-0112-3456-78', false],
     ['iban', 'Banque 30006****0189', false],
   ])('%s %j → %s', (field, value, valid) => {

@@ -1,10 +1,10 @@
 import {
   maxLength,
-  minLength,
   pattern,
   required,
   schema,
   type SchemaPath,
+  validate,
 } from '@angular/forms/signals';
 
 /**
@@ -14,6 +14,16 @@ import {
 export const HOLDER_CHARACTERS = /^[A-z0-9\u00C0-\u017E ]+$/;
 const POSTAL_CODE_CHARACTERS = /^[0-9 ]+$/;
 const IBAN_LENGTH = 27;
+
+/** The IBAN as the card library takes it: without the spaces of its printed groups of four. */
+export function compactIban(iban: string): string {
+  return iban.replaceAll(' ', '');
+}
+
+function isIban(iban: string): boolean {
+  const compact = compactIban(iban);
+  return compact.length === IBAN_LENGTH && HOLDER_CHARACTERS.test(compact);
+}
 
 /** The nine fields, in the order of the screen; `birthday` holds a date as YYYY-MM-DD. */
 export interface RibDraft {
@@ -76,7 +86,10 @@ const RULES: Record<RibField, { rules: Rule[]; message: string }> = {
     message: 'Merci de saisir le nom du titulaire du compte.',
   },
   iban: {
-    rules: [(path) => minLength(path, IBAN_LENGTH), upTo(IBAN_LENGTH), only(HOLDER_CHARACTERS)],
+    // Typed as printed, in groups of four: its 27 characters are counted without the spaces.
+    rules: [
+      (path) => validate(path, ({ value }) => (isIban(value()) ? undefined : { kind: 'iban' })),
+    ],
     message: 'Merci de saisir votre numéro IBAN (27 caractères).',
   },
 };
