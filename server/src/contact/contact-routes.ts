@@ -10,6 +10,12 @@ const LINE_BREAKS = /[\r\n\v\f\u0085\u2028\u2029]+/g;
 /** The subject becomes a mail header once messages are mailed: it stays one line. */
 const oneLine = (text: string) => text.replace(LINE_BREAKS, ' ');
 
+/**
+ * A message sent again this soon is taken for a retry whose answer was lost: it is answered as
+ * sent, and the operator receives it once.
+ */
+const SAME_MESSAGE_MS = 10 * 60 * 1000;
+
 export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { services: Services };
 }> = async (app, { services }) => {
@@ -20,7 +26,7 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         tags: ['compte'],
         summary: "Message à l'exploitant",
         description:
-          "L'objet tient sur une ligne : ses retours à la ligne deviennent des espaces. 10 messages au plus par heure et par compte, puis 429.",
+          "L'objet tient sur une ligne : ses retours à la ligne deviennent des espaces. 10 messages au plus par heure et par compte, puis 429. Le même objet et le même message du même compte envoyés à nouveau dans les 10 minutes sont le même message : réponse de succès, un seul message gardé.",
         body: {
           type: 'object',
           required: ['type', 'object', 'message'],
@@ -37,20 +43,21 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     async (request) => {
       const { token, type, object, message } = request.body;
       const account = authenticate(services, token, type === 'client' ? 'client' : 'partenaire');
-      if (!services.throttles.contactsPerAccount.take(String(account.id))) {
+      const sent = {
+        accountId: String(account.id),
+        type,
+        email: account.email,
+        object: oneLine(object.normalize('NFC')),
+        message: message.normalize('NFC'),
+      };
+      const now = services.clock.now();
+      if (services.outbox.hasContact(sent, new Date(now.getTime() - SAME_MESSAGE_MS))) {
+        return { status: true };
+      }
+      if (!services.throttles.contactsPerAccount.take(sent.accountId)) {
         throw tooManyRequests('Trop de messages envoyés : merci de réessayer dans une heure.');
       }
-      services.outbox.record(
-        'contact',
-        {
-          accountId: String(account.id),
-          type,
-          email: account.email,
-          object: oneLine(object.normalize('NFC')),
-          message: message.normalize('NFC'),
-        },
-        services.clock.now(),
-      );
+      services.outbox.record('contact', sent, now);
       return { status: true };
     },
   );

@@ -39,6 +39,13 @@ export function createOutbox(db: DatabaseSync) {
   const byChannel = db.prepare(
     'SELECT payload, created_at FROM outbox WHERE channel = ? ORDER BY id',
   );
+  const sameContact = db.prepare(
+    `SELECT 1 FROM outbox WHERE channel = 'contact' AND created_at > :since
+       AND payload ->> '$.accountId' = :accountId
+       AND payload ->> '$.object' = :object
+       AND payload ->> '$.message' = :message
+     LIMIT 1`,
+  );
 
   function list<C extends keyof Channels>(channel: C): Sent<Channels[C]>[] {
     const rows = byChannel.all(channel) as { payload: string; created_at: number }[];
@@ -51,6 +58,13 @@ export function createOutbox(db: DatabaseSync) {
   return {
     record<C extends keyof Channels>(channel: C, message: Channels[C], now: Date): void {
       insert.run(channel, JSON.stringify(message), now.getTime());
+    },
+    /** Whether the account sent this subject and message after `since`. */
+    hasContact(
+      { accountId, object, message }: Pick<ContactMessage, 'accountId' | 'object' | 'message'>,
+      since: Date,
+    ): boolean {
+      return sameContact.get({ since: since.getTime(), accountId, object, message }) !== undefined;
     },
     emails: () => list('email'),
     pushes: () => list('push'),
