@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures.ts';
-import { CLIENT } from '../src/models/side.ts';
-import { credentials, daysAhead, registerCard } from './booking-support.ts';
+import type { Page } from '@playwright/test';
+import { CLIENT, NOUNOU } from '../src/models/side.ts';
+import { credentials, currentBookings, daysAhead, registerCard } from './booking-support.ts';
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
@@ -8,21 +9,13 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('after a confirmed booking, tapping the selected search tab keeps the profile hub', async ({
-  page,
-  request,
-}) => {
-  const client = await signUp(request, CLIENT);
-  await registerCard(request, (await credentials(request, CLIENT, client)).token);
-  const nanny = await nannyAt(request, LYON);
-  const name = `${nanny.firstName} ${nanny.lastName}`;
-
-  await logIn(page, CLIENT, client);
+/** From the search tab's list: the nanny's detail, the form, the card on file, its "OK". */
+async function bookFromResults(page: Page, name: string, days: number): Promise<void> {
   const results = await searchAroundLyon(page);
   await results.getByRole('button', { name: `voir plus sur ${name}` }).click();
   await visibleScreen(page).getByRole('button', { name: 'Réserver', exact: true }).click();
   const form = page.getByRole('alertdialog', { name: 'Merci de remplir le formulaire.' });
-  await form.getByLabel('date de réservation', { exact: true }).fill(daysAhead(9));
+  await form.getByLabel('date de réservation', { exact: true }).fill(daysAhead(days));
   await form.getByLabel('heure de réservation', { exact: true }).fill('11:00');
   await form.getByLabel("nombre d'heure de réservation").fill('2');
   await form.getByRole('button', { name: 'Envoyer' }).click();
@@ -31,19 +24,44 @@ test('after a confirmed booking, tapping the selected search tab keeps the profi
   const confirmation = page.getByRole('alertdialog');
   await expect(confirmation.getByText('votre réservation a bien été envoyé.')).toBeVisible();
   await confirmation.getByRole('button', { name: 'OK' }).click();
-
-  const hub = visibleScreen(page);
-  await expect(page).toHaveURL(/\/tabs-client\/search\/profil-client$/);
-  await expect(hub.getByText('Profil', { exact: true })).toBeVisible();
-
-  await page.getByRole('tab', { name: 'Recherche' }).click();
-  await page.getByRole('tab', { name: 'Recherche' }).click();
   await expect(page).toHaveURL(/\/tabs-client\/search\/profil-client$/);
   await expect(visibleScreen(page).getByText('Profil', { exact: true })).toBeVisible();
-  await expect(page.getByRole('searchbox', { name: 'Lieu de la recherche' })).toHaveCount(0);
+}
 
-  // The hub's tab still shows its own hub, and the search tab the same one on coming back.
+/**
+ * The search screen shows as the search tab's only screen: of the two hubs, the profile tab's
+ * own stays and the one the booking left in the search tab is gone.
+ */
+async function expectSearchAlone(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs-client\/search$/);
+  await expect(
+    visibleScreen(page).getByRole('searchbox', { name: 'Lieu de la recherche' }),
+  ).toBeVisible();
+  await expect(page.locator('app-profil-client')).toHaveCount(1);
+}
+
+test('after a booking lands on the profile hub, the search tab leads to a search screen again for a second booking', async ({
+  page,
+  request,
+}) => {
+  const client = await signUp(request, CLIENT);
+  const { token } = await credentials(request, CLIENT, client);
+  await registerCard(request, token);
+  const nanny = await nannyAt(request, LYON);
+  const name = `${nanny.firstName} ${nanny.lastName}`;
+  const nannyToken = (await credentials(request, NOUNOU, nanny)).token;
+
+  await logIn(page, CLIENT, client);
+  await bookFromResults(page, name, 9);
+
+  // Another tab, then the search tab again.
   await page.getByRole('tab', { name: 'Historique' }).click();
   await page.getByRole('tab', { name: 'Recherche' }).click();
-  await expect(page).toHaveURL(/\/tabs-client\/search\/profil-client$/);
+  await expectSearchAlone(page);
+
+  await bookFromResults(page, name, 10);
+  // A tap on the search tab while it shows the hub.
+  await page.getByRole('tab', { name: 'Recherche' }).click();
+  await expectSearchAlone(page);
+  expect(await currentBookings(request, nannyToken)).toHaveLength(2);
 });

@@ -55,24 +55,21 @@ export abstract class TabScreen {
   }
 
   /**
-   * A tap on the selected tab goes back to the first screen of its stack. The toolkit takes that
-   * to be the tab's own root screen, but a stack may have been given another one (after a booking
-   * the search tab holds the profile hub alone): that one stays, and the toolkit is not told.
+   * A stack given another first screen than its tab's own (after a booking the search tab holds
+   * the profile hub alone) shows the tab's own root screen again, alone, as soon as its tab is
+   * selected: by a tap on it, or on coming back from another tab, where the toolkit would show
+   * the stack's last screen again.
    */
-  protected keepStackRoot(event: Event): void {
+  protected ownRootFirst(event: Event): void {
     const tab = (event as CustomEvent<{ tab?: string }>).detail.tab;
     const outlet = this.tabs().outlet;
-    if (tab === undefined || outlet.getActiveStackId() !== tab) {
-      return;
-    }
-    const root = outlet.getRootView(tab);
-    if (root === undefined || root.url === `${outlet.tabsPrefix ?? ''}/${tab}`) {
+    const root = tab === undefined ? undefined : outlet.getRootView(tab);
+    const own = `${outlet.tabsPrefix ?? ''}/${tab ?? ''}`;
+    if (root === undefined || root.url === own) {
       return;
     }
     event.stopPropagation();
-    if (outlet.getLastRouteView(tab) !== root) {
-      void this.nav.navigateRoot(root.url, { animated: true, animationDirection: 'back' });
-    }
+    void this.nav.navigateRoot(own, { animated: true, animationDirection: 'back' });
   }
 
   /** The icon's picture, or null for the toolkit's mail picture. */

@@ -69,14 +69,25 @@ describe("the client's tab screen", () => {
     await harness.fixture.whenStable();
   }
 
-  it("keeps the profile hub that a booking left as the search tab's only screen when that tab is tapped again", async () => {
-    const harness = await showTabs('/tabs-client/search/profil-client');
-    expect(shownHeadings()).toEqual(['Mon profil']);
+  it.each([
+    ['tapped again', []],
+    ['selected again after another tab', ['Historique']],
+  ])(
+    'shows the search screen alone in place of the profile hub a booking left, when its tab is %s',
+    async (_case, before: string[]) => {
+      const harness = await showTabs('/tabs-client/search/profil-client');
+      expect(shownHeadings()).toEqual(['Mon profil']);
+      for (const tab of before) {
+        await tapTab(tab, harness);
+      }
 
-    await tapTab('Recherche', harness);
-    expect(TestBed.inject(Router).url).toBe('/tabs-client/search/profil-client');
-    expect(shownHeadings()).toEqual(['Mon profil']);
-  });
+      await tapTab('Recherche', harness);
+      const router = TestBed.inject(Router);
+      await vi.waitFor(() => expect(router.url).toBe('/tabs-client/search'));
+      await vi.waitFor(() => expect(document.querySelectorAll('app-stand-in-hub')).toHaveLength(0));
+      expect(shownHeadings()).toEqual(['Recherche']);
+    },
+  );
 
   it('goes back to the search screen when the tab is tapped again above it', async () => {
     const harness = await showTabs('/tabs-client/search');
