@@ -72,7 +72,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   FirstShowProfilNounouPage: {
     segment: 'first-show-profil-nounou',
     load: () =>
-      import('../pages/profil-client/first-show-profil-nounou.page').then(
+      import('../pages/first-show-profil-nounou/first-show-profil-nounou.page').then(
         (m) => m.FirstShowProfilNounouPage,
       ),
   },

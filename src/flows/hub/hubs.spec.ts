@@ -12,8 +12,8 @@ import { PushService } from '../../adapters/push/push-service';
 import { FakeNavigation, FakePushService } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { renderScreen } from '../../testing/render';
-import { FirstShowProfilNounouPage } from './first-show-profil-nounou.page';
-import { ProfilClientPage } from './profil-client.page';
+import { FirstShowProfilNounouPage } from '../../pages/first-show-profil-nounou/first-show-profil-nounou.page';
+import { ProfilClientPage } from '../../pages/profil-client/profil-client.page';
 
 const FCM_SET = `${TEST_SERVER}api/fcm/set`;
 

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { cardOutline, chevronForward, personOutline, walletOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screen-params';
@@ -13,6 +13,14 @@ export interface HubEntry {
   readonly opens: ScreenName;
 }
 
+/** What tells one side's hub from the other's. */
+export interface HubSettings {
+  readonly side: Side;
+  /** The hub's own registered name: the tab whose stack receives a notification's booking. */
+  readonly tab: ScreenName;
+  readonly entries: readonly HubEntry[];
+}
+
 /**
  * The toolkit's pictures drawn by the style rather than by its icon element, whose loading and
  * checking of each picture weighed on the hub's first frame after a restore.
@@ -24,37 +32,38 @@ const ICONS: Record<HubEntry['icon'], string> = {
 };
 
 /**
- * A side's profile tab: blocks leading to the side's profile screens, and the side's push
- * registration, run again each time the hub is entered.
+ * A side's profile tab, made by its screen: blocks leading to the side's profile screens, and the
+ * side's push registration, run again each time the hub is entered.
  */
-@Directive()
-export abstract class HubScreen {
+export class HubFlow {
   private readonly navigation = inject(Navigation);
   private readonly push = inject(PushRegistration);
-
-  protected abstract readonly side: Side;
-  /** The hub's own registered name: the tab whose stack receives a notification's booking. */
-  protected abstract readonly tab: ScreenName;
-  protected abstract readonly entries: readonly HubEntry[];
+  private readonly settings: HubSettings;
 
   /** The arrow at the end of each block. */
-  protected readonly chevron = maskOf(chevronForward);
+  readonly chevron = maskOf(chevronForward);
+  readonly entries: readonly HubEntry[];
+
+  /** Call it while the screen is built. */
+  constructor(settings: HubSettings) {
+    this.settings = settings;
+    this.entries = settings.entries;
+  }
 
   /** First display, return from a screen it opened, selection of its tab. */
-  ionViewWillEnter(): void {
-    const side = this.side;
+  enter(): void {
+    const { side, tab } = this.settings;
     this.push.register({
       side,
-      openReservation: (id) =>
-        void this.navigation.pushInTab(this.tab, side.reservationScreen, { id }),
+      openReservation: (id) => void this.navigation.pushInTab(tab, side.reservationScreen, { id }),
     });
   }
 
-  protected iconOf(entry: HubEntry): string {
+  iconOf(entry: HubEntry): string {
     return ICONS[entry.icon];
   }
 
-  protected open(entry: HubEntry): void {
+  open(entry: HubEntry): void {
     void this.navigation.push(entry.opens);
   }
 }
