@@ -100,7 +100,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   HistoryClientPage: {
     segment: 'history-client',
     load: () =>
-      import('../pages/reservation-client/history-client.page').then((m) => m.HistoryClientPage),
+      import('../pages/history-client/history-client.page').then((m) => m.HistoryClientPage),
   },
   ReservationClientPage: {
     segment: 'reservation-client',

@@ -3,32 +3,43 @@ import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
+import {
+  CLIENT_LIST_IMPORTS,
+  clientBookings,
+  fullName,
+} from '../../flows/client-bookings/client-bookings';
 import { ReservationEntry } from '../../models/reservation-entry';
+import { RestGlobals } from '../../session/rest-globals';
+import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
-import { CLIENT_LIST_IMPORTS, ClientBookingList } from './client-booking-list';
 
 /** "Mes réservations": the client's current bookings, to call the nanny or cancel. */
 @Component({
   selector: 'app-reservation-client',
   imports: CLIENT_LIST_IMPORTS,
   templateUrl: './reservation-client.page.html',
-  styleUrl: './client-bookings.scss',
+  styleUrl: '../../flows/client-bookings/client-bookings.scss',
 })
-export class ReservationClientPage extends ClientBookingList {
+export class ReservationClientPage {
+  private readonly usersApi = inject(UsersApi);
+  private readonly globals = inject(RestGlobals);
+  private readonly calls = inject(ScreenCalls);
   private readonly dialler = inject(Dialler);
   private readonly toast = inject(Toast);
 
   /** The booking a notification is about; the list shows as from the tab. */
   readonly notifiedBooking = inject(Navigation).paramsFor('ReservationClientPage').id ?? '';
 
+  protected readonly bookings = clientBookings((api, token) => api.reservClt(token));
+  protected readonly fullName = fullName;
+
   constructor() {
-    super();
     addIcons({ call });
   }
 
-  protected fetch(api: UsersApi, token: string) {
-    return api.reservClt(token);
+  ionViewWillEnter(): void {
+    this.bookings.load();
   }
 
   protected call(entry: ReservationEntry): void {

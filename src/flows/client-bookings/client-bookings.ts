@@ -1,4 +1,3 @@
-import { Directive, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,10 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
 import { UsersApi } from '../../api/users';
 import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
-import { RestGlobals } from '../../session/rest-globals';
 import { BookingList } from '../../ui/booking-list';
 import { BookingCard, BookingListView } from '../../ui/booking-list-view';
-import { ScreenCalls } from '../../ui/screen-calls';
 import { ClientBooking } from './client-booking';
 
 /** What both client lists draw with: the toolbar, the list, the card and its icon buttons. */
@@ -29,27 +26,15 @@ export const CLIENT_LIST_IMPORTS = [
 
 /**
  * A list of the client's bookings, emptied and fetched again each time the screen shows; a failed
- * fetch leaves it empty, with no message.
+ * fetch leaves it empty, with no message. Call it while the screen is built.
  */
-@Directive()
-export abstract class ClientBookingList {
-  protected readonly usersApi = inject(UsersApi);
-  protected readonly globals = inject(RestGlobals);
-  protected readonly calls = inject(ScreenCalls);
+export function clientBookings(
+  fetch: (api: UsersApi, token: string) => Observable<ReservationListAnswer>,
+): BookingList {
+  return new BookingList({ fetch, emptiedOnEntry: true });
+}
 
-  /** The operation that fetches this list. */
-  protected abstract fetch(api: UsersApi, token: string): Observable<ReservationListAnswer>;
-
-  protected readonly bookings = new BookingList({
-    fetch: (api, token) => this.fetch(api, token),
-    emptiedOnEntry: true,
-  });
-
-  ionViewWillEnter(): void {
-    this.bookings.load();
-  }
-
-  protected fullName(entry: ReservationEntry): string {
-    return `${entry.firstName} ${entry.lastName}`;
-  }
+/** The nanny's name as the card's controls say it. */
+export function fullName(entry: ReservationEntry): string {
+  return `${entry.firstName} ${entry.lastName}`;
 }

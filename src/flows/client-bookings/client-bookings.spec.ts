@@ -11,8 +11,8 @@ import { Dialler } from '../../adapters/dialler/dialler';
 import { FakeLoading, FakeNavigation, RecordingDialler } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownToasts } from '../../testing/render';
-import { HistoryClientPage } from './history-client.page';
-import { ReservationClientPage } from './reservation-client.page';
+import { HistoryClientPage } from '../../pages/history-client/history-client.page';
+import { ReservationClientPage } from '../../pages/reservation-client/reservation-client.page';
 
 const API = `${TEST_SERVER}api/`;
 const CURRENT_URL = `${API}reservation/client/?token=tok`;

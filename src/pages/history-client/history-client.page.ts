@@ -2,10 +2,13 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendar, star } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { UsersApi } from '../../api/users';
+import {
+  CLIENT_LIST_IMPORTS,
+  clientBookings,
+  fullName,
+} from '../../flows/client-bookings/client-bookings';
 import { BOOKING_STATES } from '../../models/codes/booking-states';
 import { ReservationEntry } from '../../models/reservation-entry';
-import { CLIENT_LIST_IMPORTS, ClientBookingList } from './client-booking-list';
 
 /** The states, exactly as the web service words them, after which a review is offered. */
 const FINISHED = new Set<string>([BOOKING_STATES.finished.status, BOOKING_STATES.paid.status]);
@@ -15,18 +18,20 @@ const FINISHED = new Set<string>([BOOKING_STATES.finished.status, BOOKING_STATES
   selector: 'app-history-client',
   imports: CLIENT_LIST_IMPORTS,
   templateUrl: './history-client.page.html',
-  styleUrl: './client-bookings.scss',
+  styleUrl: '../../flows/client-bookings/client-bookings.scss',
 })
-export class HistoryClientPage extends ClientBookingList {
+export class HistoryClientPage {
   private readonly navigation = inject(Navigation);
 
+  protected readonly bookings = clientBookings((api, token) => api.historyReservClt(token));
+  protected readonly fullName = fullName;
+
   constructor() {
-    super();
     addIcons({ calendar, star });
   }
 
-  protected fetch(api: UsersApi, token: string) {
-    return api.historyReservClt(token);
+  ionViewWillEnter(): void {
+    this.bookings.load();
   }
 
   protected isFinished(entry: ReservationEntry): boolean {
