@@ -185,6 +185,36 @@ describe('the road of a booking', () => {
     assert.equal((await cancel(app, client, id)).status, 409, 'finished');
   });
 
+  test('a booking in a final state is refused with what it is, not with the notice rule', async (t) => {
+    const { app, client, nanny } = await marketplace(t);
+    const cases = [
+      ['cancelled', 'Cette réservation est déjà annulée.', (id: string) => cancel(app, client, id)],
+      ['refused', 'Cette réservation est déjà refusée.', (id: string) => decide(app, nanny, id, 3)],
+      ['finished', 'Cette réservation est déjà terminée.'],
+      ['paid', 'Cette réservation est déjà terminée et payée.'],
+      ['expired', "Cette réservation a expiré : elle n'a pas été acceptée avant son début."],
+      ['insufficient', 'Cette réservation est déjà close : son paiement a été refusé.'],
+    ] as const;
+    for (const [index, [state, message, reach]] of cases.entries()) {
+      const id = await book(app, client, nanny, { start: `2030-03-${10 + index}` });
+      if (reach === undefined) {
+        app.services.bookings.setState(Number(id), state);
+      } else {
+        assert.equal((await reach(id)).status, 200, state);
+      }
+      for (const [who, answer] of [
+        ['client', await cancel(app, client, id)],
+        ['nanny', await decide(app, nanny, id, 3)],
+      ] as const) {
+        assert.deepEqual(
+          [answer.status, answer.body],
+          [409, { error: message }],
+          `${state}, ${who}`,
+        );
+      }
+    }
+  });
+
   test("a nanny's fourth cancellation of accepted bookings puts her out of searches", async (t) => {
     const { app, client, nanny } = await marketplace(t);
     const search = async () => {

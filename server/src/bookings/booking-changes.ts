@@ -53,14 +53,28 @@ function chargeFails(services: Services, booking: BookingRow): boolean {
 }
 
 const NOT_ANY_MORE = 'Cette réservation ne peut plus être modifiée.';
-const EXPIRED = "Cette réservation a expiré : elle n'a pas été acceptée avant son début.";
+
+/** What a booking that no change can leave any more already is, said as the refusal of a change. */
+const ALREADY: Record<Exclude<BookingState, 'waiting' | 'accepted'>, string> = {
+  cancelled: 'Cette réservation est déjà annulée.',
+  refused: 'Cette réservation est déjà refusée.',
+  finished: 'Cette réservation est déjà terminée.',
+  paid: 'Cette réservation est déjà terminée et payée.',
+  expired: "Cette réservation a expiré : elle n'a pas été acceptée avant son début.",
+  insufficient: 'Cette réservation est déjà close : son paiement a été refusé.',
+};
+
+/** Refuses any change of a booking in a final state, with the state it is in. */
+function refuseFinal(booking: BookingRow): void {
+  if (booking.state !== 'waiting' && booking.state !== 'accepted') {
+    throw conflict(ALREADY[booking.state]);
+  }
+}
 
 /** The nanny's answer: she accepts a waiting booking, or refuses it or cancels an accepted one. */
 export function decide(services: Services, booking: BookingRow, decision: number): BookingRow {
   const now = services.clock.now();
-  if (booking.state === 'expired') {
-    throw conflict(EXPIRED);
-  }
+  refuseFinal(booking);
   if (booking.state === 'waiting' && decision === DECISIONS.accept) {
     if (
       services.bookings.overlapsAccepted(
@@ -125,6 +139,7 @@ export function decide(services: Services, booking: BookingRow, decision: number
 }
 
 export function cancelByClient(services: Services, booking: BookingRow): BookingRow {
+  refuseFinal(booking);
   if (!canCancel(booking.state, booking.starts_at, services.clock.now())) {
     throw conflict(
       'Cette réservation ne peut plus être annulée moins de 4 heures avant son début.',
@@ -148,6 +163,7 @@ export function cancelByClient(services: Services, booking: BookingRow): Booking
 
 export function finish(services: Services, booking: BookingRow): BookingRow {
   const now = services.clock.now();
+  refuseFinal(booking);
   if (!canFinish(booking.state, booking.starts_at, now)) {
     throw conflict(
       booking.state === 'accepted' ? "Cette réservation n'a pas encore commencé." : NOT_ANY_MORE,
