@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/database.ts';
 
 const MIGRATIONS = new URL('../src/db/migrations/', import.meta.url);
@@ -62,4 +65,45 @@ test('rebuilding the bookings for the expired state keeps every booking and revi
     0,
     'reviews still follow their booking',
   );
+});
+
+/** Each file of the folder with its mode and a digest of its bytes, to see that nothing was written. */
+function snapshot(folder: string) {
+  return readdirSync(folder)
+    .sort()
+    .map((name) => {
+      const path = join(folder, name);
+      const digest = createHash('sha256').update(readFileSync(path)).digest('hex');
+      return { name, mode: statSync(path).mode, digest };
+    });
+}
+
+test('the service refuses to start on a database of a newer schema, and writes nothing to it', (t) => {
+  const folder = mkdtempSync(join(tmpdir(), 'nounou-newer-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  const file = join(folder, 'dev.sqlite');
+  const opened = openDatabase(file);
+  const known = (opened.db.prepare('PRAGMA user_version').get() as { user_version: number })
+    .user_version;
+  opened.db.exec(`PRAGMA user_version = ${known + 1}`);
+  opened.db.close();
+  const before = snapshot(folder);
+
+  const started = spawnSync(
+    process.execPath,
+    [fileURLToPath(new URL('../src/server.ts', import.meta.url))],
+    {
+      env: { ...process.env, DB: file, PORT: '0', UPLOAD_DIR: join(folder, 'uploads') },
+      encoding: 'utf8',
+      timeout: 10_000,
+      killSignal: 'SIGKILL',
+    },
+  );
+  assert.equal(started.signal, null, `still running after 10 s: ${started.stdout}`);
+  assert.notEqual(started.status, 0);
+  assert.equal(
+    started.stderr.trim(),
+    `La base de données ${file} est au schéma ${known + 1}, plus récent que le dernier que ce service connaît (${known}) : une version plus récente du service l'a écrite. Lancez celle-ci, ou donnez une autre base (DB). Rien n'y a été écrit.`,
+  );
+  assert.deepEqual(snapshot(folder), before);
 });

@@ -1,8 +1,28 @@
-import { chmodSync, closeSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { pathToFileURL } from 'node:url';
+import { ConfigError } from '../config.ts';
 
 const MIGRATIONS = new URL('./migrations/', import.meta.url);
+
+/** The numbered SQL files, in the order they apply. */
+const MIGRATION_FILES = readdirSync(MIGRATIONS)
+  .filter((name) => /^\d{3}-.+\.sql$/.test(name))
+  .sort();
+
+const versionOf = (file: string) => Number(file.slice(0, 3));
+
+/** The schema this service writes; a database above it was written by a newer service. */
+const LAST_VERSION = Math.max(0, ...MIGRATION_FILES.map(versionOf));
 
 export interface OpenedDatabase {
   db: DatabaseSync;
@@ -12,6 +32,9 @@ export interface OpenedDatabase {
 
 export function openDatabase(location: string): OpenedDatabase {
   if (location !== ':memory:') {
+    if (existsSync(location)) {
+      refuseNewerSchema(location);
+    }
     keepToOwner(location);
   }
   const db = new DatabaseSync(location);
@@ -38,6 +61,30 @@ function keepToOwner(location: string): void {
   chmodSync(location, 0o600);
 }
 
+/**
+ * Read before anything else opens the file: a newer service's rows may mean what this one cannot
+ * read, so it neither migrates nor even changes the journal mode. Opened as immutable, which
+ * creates no journal file beside it, unless a journal was left over: its pages may hold the version.
+ */
+function refuseNewerSchema(location: string): void {
+  const address = pathToFileURL(location);
+  if (!existsSync(`${location}-wal`)) {
+    address.searchParams.set('immutable', '1');
+  }
+  const db = new DatabaseSync(address, { readOnly: true });
+  let version: number;
+  try {
+    version = schemaVersion(db);
+  } finally {
+    db.close();
+  }
+  if (version > LAST_VERSION) {
+    throw new ConfigError(
+      `La base de données ${location} est au schéma ${version}, plus récent que le dernier que ce service connaît (${LAST_VERSION}) : une version plus récente du service l'a écrite. Lancez celle-ci, ou donnez une autre base (DB). Rien n'y a été écrit.`,
+    );
+  }
+}
+
 function schemaVersion(db: DatabaseSync): number {
   const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
   return row.user_version;
@@ -45,11 +92,8 @@ function schemaVersion(db: DatabaseSync): number {
 
 /** Applies the numbered SQL files above the version recorded in the database, in order. */
 function migrate(db: DatabaseSync): void {
-  const files = readdirSync(MIGRATIONS)
-    .filter((name) => /^\d{3}-.+\.sql$/.test(name))
-    .sort();
-  for (const file of files) {
-    const version = Number(file.slice(0, 3));
+  for (const file of MIGRATION_FILES) {
+    const version = versionOf(file);
     if (version <= schemaVersion(db)) {
       continue;
     }
