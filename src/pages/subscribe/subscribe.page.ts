@@ -14,11 +14,12 @@ import { AppFormField } from '../../ui/form-field';
 import { Toast } from '../../ui/toast';
 import { Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
-import { AccountFields } from './account-fields';
+import { AccountFields } from '../../flows/sign-up/account-fields';
+import { PictureSlot } from '../../flows/sign-up/picture-slot';
+import { newAccount, SignUpDraft, SignUpFlow } from '../../flows/sign-up/sign-up-flow';
+import { accountRules, EMPTY_ACCOUNT, filled } from '../../flows/sign-up/sign-up-rules';
+import { Pictures } from '../../ui/pictures';
 import { CARE_TYPES, CareType, LANGUAGES } from './nanny-choices';
-import { PictureSlot } from './picture-slot';
-import { SignUpDraft, SignUpScreen } from './sign-up-screen';
-import { accountRules, EMPTY_ACCOUNT, filled } from './sign-up-rules';
 import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
 
 /** Shown instead of sending an address that has no position of its own. */
@@ -52,14 +53,13 @@ interface NannySignUp extends SignUpDraft {
   templateUrl: './subscribe.page.html',
   styleUrl: './subscribe.page.scss',
 })
-export class SubscribePage extends SignUpScreen<NannySignUp> {
+export class SubscribePage {
   private readonly maps = inject(MapsService);
   private readonly geocoder = inject(Geocoder);
   private readonly toast = inject(Toast);
   private readonly log = inject(ErrorLog);
+  private readonly pictures = inject(Pictures);
 
-  protected readonly side = NOUNOU;
-  protected readonly overlay = 'spinner';
   protected readonly draft = signal<NannySignUp>({
     account: EMPTY_ACCOUNT,
     price: '',
@@ -75,6 +75,15 @@ export class SubscribePage extends SignUpScreen<NannySignUp> {
     filled(path.price);
     filled(path.experience);
   });
+  /** Every refusal text and message goes as soon as a valid form is sent. */
+  protected readonly signUp = new SignUpFlow({
+    side: NOUNOU,
+    overlay: 'spinner',
+    draft: this.draft,
+    form: this.registerForm,
+    clearsRefusal: true,
+    accountOf: (draft) => this.accountOf(draft),
+  });
   protected readonly careTypes = CARE_TYPES;
   protected readonly languages = LANGUAGES;
 
@@ -85,7 +94,7 @@ export class SubscribePage extends SignUpScreen<NannySignUp> {
 
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: signUpSlot,
-    store: (slot, storedName) => this.storePicture(slot, storedName),
+    store: (slot, storedName) => this.signUp.storePicture(slot, storedName),
   });
 
   protected picture(slot: PhotoSlot): string {
@@ -139,19 +148,14 @@ export class SubscribePage extends SignUpScreen<NannySignUp> {
     );
   }
 
-  /** Every refusal text and message goes as soon as a valid form is sent. */
-  protected acceptForm(): void {
-    this.verif.set(false);
-  }
-
   /** A nanny is found by her position: an address without one of its own is not sent. */
-  protected accountOf(draft: NannySignUp): User | null {
+  private accountOf(draft: NannySignUp): User | null {
     const place = positionOf(this.found(), draft.account.adresse);
     if (place === null) {
       void this.toast.show(ADDRESS_NOT_PLACED);
       return null;
     }
-    return Object.assign(this.newAccount(draft), {
+    return Object.assign(newAccount(draft), {
       price: draft.price,
       experience: draft.experience,
       type: draft.type,
