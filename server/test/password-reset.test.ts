@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { syncBuiltinESMExports } from 'node:module';
 import { test, type TestContext } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { signUpClient, signUpNanny } from './support/accounts.ts';
 import { build } from './support/build.ts';
@@ -163,4 +164,76 @@ test('ten new passwords an hour from one address, forged links included, then 42
   assert.equal((await from('10.5.0.2', { token, password: 'nouveau1' })).statusCode, 200);
   await setClock(app, new Date(start.getTime() + 2 * 60 * 60 * 1000));
   assert.equal((await from('10.5.0.1', { token: 'faux', password: 'nouveau1' })).statusCode, 400);
+});
+
+/**
+ * Holds the `nth` hash of `password` until released, so that a login stays in its check (or its
+ * rehash) while another request runs; `held` resolves once it is held, within 5 s.
+ */
+function holdHash(t: TestContext, password: string, nth: number) {
+  const original = crypto.scrypt;
+  let seen = 0;
+  let resume: (() => void) | undefined;
+  let signal: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (signal = resolve));
+  t.mock.method(crypto, 'scrypt', (...args: Parameters<typeof crypto.scrypt>) => {
+    if (args[0] === password && ++seen === nth) {
+      resume = () => Reflect.apply(original, crypto, args);
+      signal();
+      return;
+    }
+    Reflect.apply(original, crypto, args);
+  });
+  syncBuiltinESMExports();
+  t.after(() => syncBuiltinESMExports());
+  return {
+    held: () =>
+      Promise.race([
+        reached,
+        sleep(5000).then(() => Promise.reject(new Error(`hash ${nth} never started`))),
+      ]),
+    release: () => resume?.(),
+  };
+}
+
+/** A hash of the cost written before it was recorded, which the next login replaces. */
+function firstCostHash(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const key = crypto.scryptSync(password, salt, 32, { N: 2 ** 14, r: 8, p: 1 });
+  return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
+}
+
+test('a login with the old password that is still in its check or rehash when the reset lands opens no session', async (t) => {
+  for (const [moment, nth, firstCost] of [
+    ['checking the hash', 1, false],
+    ['rehashing an older cost', 2, true],
+  ] as const) {
+    await t.test(moment, async (t) => {
+      const app = await build(t);
+      const client = await signUpClient(app);
+      if (firstCost) {
+        app.services.accounts.setPassword(Number(client.id), firstCostHash(client.password));
+      }
+      const token = tokenOf((await requestLink(app, client.email, 1)).email?.link ?? '');
+      const hold = holdHash(t, client.password, nth);
+      const oldLogin = post(app, '/api/client/login', {
+        email: client.email,
+        password: client.password,
+      });
+      await hold.held();
+      const reset = await post(app, '/password/reset', { token, password: 'nouveau1' });
+      assert.deepEqual(reset.body, { status: true });
+      hold.release();
+
+      const late = await oldLogin;
+      assert.deepEqual(late.body, {
+        hasPermission: false,
+        message: 'Email ou mot de passe incorrect.',
+      });
+      const login = (password: string) =>
+        post(app, '/api/client/login', { email: client.email, password });
+      assert.equal((await login(client.password)).body['hasPermission'], false);
+      assert.equal((await login('nouveau1')).body['hasPermission'], true);
+    });
+  }
 });

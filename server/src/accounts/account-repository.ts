@@ -106,6 +106,9 @@ export function createAccountRepository(db: DatabaseSync) {
   );
   const setFcm = db.prepare('UPDATE accounts SET fcm_token = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+  const replacePassword = db.prepare(
+    'UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  );
   const countCancellation = db.prepare(
     `UPDATE accounts SET cancellations = cancellations + 1,
        blacklisted = CASE WHEN cancellations + 1 > ? THEN 1 ELSE blacklisted END
@@ -163,6 +166,11 @@ export function createAccountRepository(db: DatabaseSync) {
 
     setPassword(id: number, passwordHash: string): void {
       setPassword.run(passwordHash, id);
+    },
+
+    /** Sets the hash only if the account still has `expected`; false when another replaced it. */
+    replacePassword(id: number, expected: string, passwordHash: string): boolean {
+      return replacePassword.run(passwordHash, id, expected).changes > 0;
     },
 
     /** Counts a nanny's cancellation; past the allowance she leaves the searches. */

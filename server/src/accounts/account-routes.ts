@@ -126,13 +126,23 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         if (!valid) {
           return refusal(LOGIN_REFUSED);
         }
+        let verified = row.password_hash;
+        if (needsRehash(verified)) {
+          const rehashed = await hashPassword(password);
+          if (services.accounts.replacePassword(row.id, verified, rehashed)) {
+            verified = rehashed;
+          }
+        }
+        // A reset may have chosen another password while this one was checked, and closed every
+        // session: one opens only if the checked hash is still the account's, in the same step.
+        const current = services.accounts.findById(row.id);
+        if (current?.password_hash !== verified) {
+          return refusal(LOGIN_REFUSED);
+        }
         perPair.forget(pairKey);
         perAddress.refund(request.ip);
         loginPace.forget(accountKey);
-        if (needsRehash(row.password_hash)) {
-          services.accounts.setPassword(row.id, await hashPassword(password));
-        }
-        return { hasPermission: true, message: '', [name]: withToken(row) };
+        return { hasPermission: true, message: '', [name]: withToken(current) };
       },
     );
 
