@@ -49,8 +49,8 @@ test('a client searches around a suggested place, sees the nanny in the list and
   const list = visibleScreen(page);
   const entry = list.getByRole('listitem').filter({ hasText: name });
   await expect(entry.getByText('pour Enfant')).toBeVisible();
-  await expect(entry.getByRole('img', { name: '0 étoiles sur 5' })).toBeVisible();
-  await expect(entry.getByText('17 €')).toBeVisible();
+  await expect(entry.getByText('Nouveau', { exact: true })).toBeVisible();
+  await expect(entry.getByText('17 € / h')).toBeVisible();
   await expectAccessible(page);
   await list.getByRole('button', { name: 'chercher sur map' }).click();
 

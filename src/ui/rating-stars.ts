@@ -5,17 +5,24 @@ import { getValStars, starsLabel } from './stars';
 const STAR_STEP_PX = 20;
 const HALF_STAR_PX = 9;
 
+/** What a nanny nobody has rated yet shows instead of five empty stars, which read as "rated 0". */
+export const NOT_RATED = 'Nouveau';
+
 /**
- * A rating as five stars, read out as one picture: "3,5 étoiles sur 5". One element drawn by
- * its style, the outlines and the filled part each a repeated star, so that a list of a few
- * hundred ratings costs no element per star.
+ * A nanny's rating as five stars, read out as one picture: "3,5 étoiles sur 5". One element drawn
+ * by its style, the outlines and the filled part each a repeated star, so that a list of a few
+ * hundred ratings costs no element per star. The web service rates a nanny without reviews 0:
+ * she shows "Nouveau".
  */
 @Component({
   selector: 'app-rating-stars',
-  template: '',
+  template: `@if (!rated()) {
+    {{ notRated }}
+  }`,
   host: {
-    role: 'img',
-    '[attr.aria-label]': 'label()',
+    '[class.not-rated]': '!rated()',
+    '[attr.role]': 'rated() ? "img" : null',
+    '[attr.aria-label]': 'rated() ? label() : null',
     '[style.--filled.px]': 'filled()',
   },
   styles: `
@@ -46,11 +53,29 @@ const HALF_STAR_PX = 9;
       --star: url('/assets/images/star-full.svg');
       width: var(--filled);
     }
+
+    :host(.not-rated) {
+      width: auto;
+      height: auto;
+      padding: 0 8px;
+      border: 1px solid currentColor;
+      border-radius: 9px;
+      font-size: 0.8125rem;
+      font-weight: 600;
+      line-height: 16px;
+    }
+
+    :host(.not-rated)::before,
+    :host(.not-rated)::after {
+      content: none;
+    }
   `,
 })
 export class RatingStars {
   readonly rating = input.required<number | null>();
 
+  protected readonly notRated = NOT_RATED;
+  protected readonly rated = computed(() => (this.rating() ?? 0) > 0);
   protected readonly label = computed(() => starsLabel(this.rating()));
   /** The width of the filled stars: the star rule's full ones, and its half one. */
   protected readonly filled = computed(() =>

@@ -1,4 +1,5 @@
 import { Component, computed, inject, input } from '@angular/core';
+import { EurosPipe } from '../../ui/amount-pipes';
 import { ReservationEntry } from '../../models/reservation-entry';
 import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
@@ -15,7 +16,7 @@ const CARE_ICONS: Readonly<Record<string, string>> = {
  */
 @Component({
   selector: 'app-client-booking',
-  imports: [AccountPicture],
+  imports: [AccountPicture, EurosPipe],
   templateUrl: './client-booking.html',
   styleUrl: './client-booking.scss',
 })

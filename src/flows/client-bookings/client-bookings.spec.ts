@@ -102,7 +102,7 @@ describe.each([
     expect(first.getByText('Durée: 3 H')).toBeTruthy();
     const photos = entries().map((entry) => entry.querySelector('img')?.getAttribute('src'));
     expect(photos).toEqual([`${TEST_SERVER}uploads/n1.jpg`, 'assets/images/photoProfil.png']);
-    expect(within(entries()[1]!).getByText('40.5 €')).toBeTruthy();
+    expect(within(entries()[1]!).getByText('40,50 €')).toBeTruthy();
     expect(within(entries()[1]!).getByText('Durée: 2 H')).toBeTruthy();
     expect((TestBed.inject(Loading) as unknown as FakeLoading).showing).toBe(0);
   });

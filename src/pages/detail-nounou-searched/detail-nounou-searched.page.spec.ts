@@ -90,11 +90,18 @@ describe('the nanny detail', () => {
       expect(view.getByText('pour Personne agée')).toBeTruthy();
       expect(view.getByRole('img', { name: '3,5 étoiles sur 5' })).toBeTruthy();
       expect(view.getByText('3 rue des Lilas, Lyon')).toBeTruthy();
-      expect(view.getByText('18 €')).toBeTruthy();
+      expect(view.getByText('18 € / h')).toBeTruthy();
       expect(view.getByText('4 an(s)')).toBeTruthy();
       expect(view.getByText('Douce et patiente.')).toBeTruthy();
       expect(button('Réserver')).toBeTruthy();
       expect((TestBed.inject(Loading) as unknown as FakeLoading).showing).toBe(0);
+    });
+
+    it('shows "Nouveau" instead of stars for a nanny nobody has rated, and her rate the French way', async () => {
+      await loaded({ partenaire: { ...PROFILE, avis: 0, price: 14.5 } });
+      expect(view.getByText('Nouveau')).toBeTruthy();
+      expect(view.queryByRole('img', { name: /étoiles/ })).toBeNull();
+      expect(view.getByText('14,50 € / h')).toBeTruthy();
     });
 
     it.each(['Personne Âgée', 'autre'])('shows no kind-of-care line for %j', async (type) => {

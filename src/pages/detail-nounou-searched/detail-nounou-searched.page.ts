@@ -25,6 +25,7 @@ import { Dialler } from '../../adapters/dialler/dialler';
 import { NannyProfile, profileOfAccount, profileOfDetail } from './nanny-profile';
 import { isBookableStart } from './start-moment';
 import { BackButton } from '../../ui/back-button';
+import { PerHourPipe } from '../../ui/amount-pipes';
 import { Alerts } from '../../ui/alerts';
 
 export const INVALID_DATE = 'Date invalide';
@@ -57,6 +58,7 @@ interface BookingForm {
     IonButton,
     IonIcon,
     RatingStars,
+    PerHourPipe,
   ],
   templateUrl: './detail-nounou-searched.page.html',
   styleUrl: './detail-nounou-searched.page.scss',

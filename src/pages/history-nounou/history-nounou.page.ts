@@ -4,6 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReservationListAnswer } from '../../models/reservation-entry';
+import { EurosPipe } from '../../ui/amount-pipes';
 import { BookingList } from '../../ui/booking-list';
 import { BookingCard, BookingListView } from '../../ui/booking-list-view';
 import { NounouBooking } from '../reservation/nounou-booking';
@@ -19,6 +20,7 @@ import { NounouBooking } from '../reservation/nounou-booking';
     BookingListView,
     BookingCard,
     NounouBooking,
+    EurosPipe,
   ],
   templateUrl: './history-nounou.page.html',
   styleUrl: './history-nounou.page.scss',

@@ -54,7 +54,7 @@ describe('the results list', () => {
     );
     expect(nadia.getByText('pour Enfant')).toBeTruthy();
     expect(nadia.getByRole('img', { name: '3,5 étoiles sur 5' })).toBeTruthy();
-    expect(nadia.getByText('18 €')).toBeTruthy();
+    expect(nadia.getByText('18 € / h')).toBeTruthy();
 
     const odile = within(second ?? document.body);
     expect(odile.getByRole<HTMLImageElement>('img', { name: 'Photo de Odile Roux' }).src).toContain(
@@ -62,7 +62,18 @@ describe('the results list', () => {
     );
     expect(odile.getByText('pour Personne agée')).toBeTruthy();
     expect(odile.getByRole('img', { name: '4 étoiles sur 5' })).toBeTruthy();
-    expect(odile.getByText('20.5 €')).toBeTruthy();
+    expect(odile.getByText('20,50 € / h')).toBeTruthy();
+  });
+
+  it.each([
+    ['rated 0, as the web service rates a nanny without reviews', 0],
+    ['sent without a rating', undefined],
+  ])('shows "Nouveau" instead of stars for a nanny %s', async (_case, avis) => {
+    const [entry] = await showList([decodeSearchResult({ ...NADIA, avis })]);
+    const nadia = within(entry ?? document.body);
+    expect(nadia.getByText('Nouveau')).toBeTruthy();
+    expect(nadia.queryByRole('img', { name: /étoiles/ })).toBeNull();
+    expect(nadia.getByText('18 € / h')).toBeTruthy();
   });
 
   it('draws only the entries near the view, each telling its place among all the nannies found', async () => {

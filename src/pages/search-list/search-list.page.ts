@@ -14,6 +14,7 @@ import { Pictures } from '../../ui/pictures';
 import { ContentList } from '../../ui/content-list';
 import { RatingStars } from '../../ui/rating-stars';
 import { BackButton } from '../../ui/back-button';
+import { PerHourPipe } from '../../ui/amount-pipes';
 
 /** The class that draws each kind of care's icon before its line. */
 const KIND_CLASSES: Record<CareKindText, string> = {
@@ -36,6 +37,7 @@ const KIND_CLASSES: Record<CareKindText, string> = {
     IonButton,
     RatingStars,
     ContentList,
+    PerHourPipe,
   ],
   templateUrl: './search-list.page.html',
   styleUrl: './search-list.page.scss',
