@@ -6,7 +6,7 @@ export type TabIcon = 'searchy' | 'profil' | 'history' | 'reservation' | 'mail';
 export interface TabEntry {
   readonly root: ScreenName;
   readonly icon: TabIcon;
-  /** What a screen reader says for the icon-only tab. */
+  /** The name shown under the icon. */
   readonly label: string;
 }
 

@@ -13,7 +13,7 @@ const PICTURES: Record<Exclude<TabIcon, 'mail'>, string> = {
   reservation: 'reservation',
 };
 
-/** A tab screen: icon-only tabs, each with its own stack, created at first selection. */
+/** A tab screen: each tab its icon and its name, its own stack, created at first selection. */
 @Directive()
 export abstract class TabScreen {
   protected abstract readonly screen: ScreenName;

@@ -5,7 +5,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { provideIonic } from '../../app/provide-ionic';
+import { button } from '../../testing/render';
 import { TabsClientPage } from './tabs-client.page';
+import { TabsPage } from './tabs.page';
 
 @Component({
   selector: 'app-stand-in-search',
@@ -64,8 +66,7 @@ describe("the client's tab screen", () => {
   }
 
   async function tapTab(name: string, harness: RouterTestingHarness): Promise<void> {
-    const picture = document.querySelector<HTMLElement>(`ion-tab-button img[alt="${name}"]`);
-    picture?.closest<HTMLElement>('ion-tab-button')?.click();
+    button(name).click();
     await harness.fixture.whenStable();
   }
 
@@ -97,4 +98,61 @@ describe("the client's tab screen", () => {
     await tapTab('Recherche', harness);
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/tabs-client/search'));
   });
+});
+
+describe('the tab bars', () => {
+  const stacks = (paths: string[]) => paths.map((path) => ({ path, component: SearchStandIn }));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ animated: false }),
+        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+        provideRouter([
+          {
+            path: 'tabs-client',
+            component: TabsClientPage,
+            children: stacks([
+              'search',
+              'profil-client',
+              'history-client',
+              'reservation-client',
+              'contact',
+            ]),
+          },
+          {
+            path: 'tabs',
+            component: TabsPage,
+            children: stacks([
+              'first-show-profil-nounou',
+              'history-nounou',
+              'reservation',
+              'contact',
+            ]),
+          },
+        ]),
+      ],
+    });
+  });
+
+  it.each([
+    [
+      '/tabs-client/profil-client',
+      ['Recherche', 'Profil', 'Historique', 'Mes réservations', 'Contact'],
+    ],
+    ['/tabs/history-nounou', ['Profil', 'Historique', 'Réservations', 'Contact']],
+  ])(
+    "at %s show each tab's name under its icon, in the order of the bar",
+    async (address, names) => {
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(address);
+      const tabs = () => [...document.querySelectorAll<HTMLElement>('ion-tab-button')];
+      await vi.waitFor(() => expect(tabs()).toHaveLength(names.length));
+
+      expect(tabs().map((tab) => tab.textContent?.trim())).toEqual(names);
+      // The name is said once: the picture above it is left unnamed.
+      const pictures = tabs().flatMap((tab) => [...tab.querySelectorAll('img')]);
+      expect(pictures.map((picture) => picture.alt)).toEqual(names.slice(1).map(() => ''));
+    },
+  );
 });
