@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { Side } from '../src/models/side.ts';
-import { type Account, loginAnswer } from './support.ts';
+import { type Account, loginAnswer, visibleScreen } from './support.ts';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/plain' };
@@ -136,4 +136,20 @@ export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished)),
   );
+}
+
+/** "Réserver" on the nanny's detail that shows: the booking form. */
+export async function openBookingForm(page: Page): Promise<Locator> {
+  await visibleScreen(page).getByRole('button', { name: 'Réserver', exact: true }).click();
+  const form = page.getByRole('alertdialog', { name: 'Merci de remplir le formulaire.' });
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** Fills the booking form for `days` ahead at 11:00 for 2 hours and sends it. */
+export async function sendBookingForm(form: Locator, days: number): Promise<void> {
+  await form.getByLabel('date de réservation', { exact: true }).fill(daysAhead(days));
+  await form.getByLabel('heure de réservation', { exact: true }).fill('11:00');
+  await form.getByLabel("nombre d'heure de réservation").fill('2');
+  await form.getByRole('button', { name: 'Envoyer' }).click();
 }

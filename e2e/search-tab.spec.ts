@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { credentials, currentBookings, daysAhead, registerCard } from './booking-support.ts';
+import {
+  credentials,
+  currentBookings,
+  openBookingForm,
+  registerCard,
+  sendBookingForm,
+} from './booking-support.ts';
 import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
@@ -13,12 +19,7 @@ test.beforeEach(async ({ request }) => {
 async function bookFromResults(page: Page, name: string, days: number): Promise<void> {
   const results = await searchAroundLyon(page);
   await results.getByRole('button', { name: `voir plus sur ${name}` }).click();
-  await visibleScreen(page).getByRole('button', { name: 'Réserver', exact: true }).click();
-  const form = page.getByRole('alertdialog', { name: 'Merci de remplir le formulaire.' });
-  await form.getByLabel('date de réservation', { exact: true }).fill(daysAhead(days));
-  await form.getByLabel('heure de réservation', { exact: true }).fill('11:00');
-  await form.getByLabel("nombre d'heure de réservation").fill('2');
-  await form.getByRole('button', { name: 'Envoyer' }).click();
+  await sendBookingForm(await openBookingForm(page), days);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await visibleScreen(page).getByRole('button', { name: 'Utiliser ma carte enregistée' }).click();
   const confirmation = page.getByRole('alertdialog');

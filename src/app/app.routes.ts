@@ -1,4 +1,5 @@
 import { Route, Routes } from '@angular/router';
+import { backClosesOverlay } from './back-closes-overlay';
 import { loggedOutOnly } from './logged-out-guard';
 import { registeredScreens, ScreenEntry, segmentOf, SCREENS } from './screens';
 import { LANDING_POSITION, TabEntry } from './tab-tables';
@@ -7,6 +8,7 @@ function screenRoute(entry: ScreenEntry, path: string = entry.segment): Route {
   return {
     path,
     loadComponent: entry.load,
+    canDeactivate: [backClosesOverlay],
     ...(entry.loggedOut ? { canActivate: [loggedOutOnly] } : {}),
   };
 }

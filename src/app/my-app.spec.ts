@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { RestGlobals } from '../session/rest-globals';
 import { Shared } from '../session/shared';
 import { Loading } from '../ui/loading';
+import { Alerts } from '../ui/alerts';
 import { FailureAlert } from '../ui/failure-alert';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
 import { CardPayment } from '../adapters/card-payment/card-payment';
@@ -91,6 +92,30 @@ describe('start-up', () => {
     navigation.atRoot = true;
     platform.pressBack();
     expect([poppedByTheToolkit, shell.steps.at(-1)]).toEqual([['pop'], 'exit']);
+  });
+
+  it('closes the topmost alert with Back, as its cancel button does, before leaving its screen', async () => {
+    launch();
+    await settle();
+    const platform = TestBed.inject(Platform) as unknown as FakePlatform;
+    const shell = TestBed.inject(DeviceShell) as unknown as FakeDeviceShell;
+    const popped: string[] = [];
+    platform.backButton.subscribeWithPriority(0, () => popped.push('pop'));
+    const cancelled = vi.fn();
+    const form = await TestBed.inject(Alerts).show({
+      header: 'Merci de remplir le formulaire.',
+      backdropDismiss: false,
+      buttons: [{ text: 'Annuler', role: 'cancel', handler: cancelled }, 'Envoyer'],
+    });
+
+    navigation.atRoot = true;
+    platform.pressBack();
+    expect((await form.onDidDismiss()).role).toBe('cancel');
+    expect([cancelled.mock.calls.length, popped, shell.steps.includes('exit')]).toEqual([
+      1,
+      [],
+      false,
+    ]);
   });
 
   it.each([

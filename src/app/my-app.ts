@@ -9,6 +9,7 @@ import { Side, SIDES } from '../models/side';
 import { User } from '../models/user';
 import { Session } from '../session/session';
 import { ScreenCalls } from '../ui/screen-calls';
+import { TopOverlay } from '../ui/top-overlay';
 import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
 import { CardPayment } from '../adapters/card-payment/card-payment';
@@ -19,6 +20,9 @@ import { StartScreen } from './start-screen';
 import { whenIdle } from './when-idle';
 import { ScreenName } from './screen-params';
 import { landingTabOf, loadStartupScreen, preloadStartupScreens } from './screens';
+
+/** The toolkit's overlays take the Back key at 100. */
+const OVERLAY_BACK_PRIORITY = 101;
 
 /** The root of the app: prepares the device and restores a saved login of either side. */
 @Component({
@@ -34,6 +38,7 @@ export class MyApp {
   private readonly session = inject(Session);
   private readonly calls = inject(ScreenCalls);
   private readonly navigation = inject(Navigation);
+  private readonly overlays = inject(TopOverlay);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,8 +86,18 @@ export class MyApp {
     });
   }
 
-  /** Back goes back within a stack; on a root screen it closes the app, never reaching a login. */
+  /**
+   * Back closes the topmost alert, picker or form first; then it goes back within a stack, and on
+   * a root screen it closes the app, never reaching a login.
+   */
   private handleBackButton(): void {
+    // Above the toolkit's own overlay handler, which closes only the overlays that a tap outside
+    // closes, and without their cancel button's work.
+    this.platform.backButton.subscribeWithPriority(OVERLAY_BACK_PRIORITY, (goOn) => {
+      if (!this.overlays.closeTopmost()) {
+        goOn();
+      }
+    });
     // Above the toolkit's own handler, which pops the stack that shows.
     this.platform.backButton.subscribeWithPriority(1, (goBackInStack) => {
       if (this.navigation.showsRoot()) {

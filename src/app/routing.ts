@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, Injector, ViewContainerRef } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ROUTER_CONFIGURATION, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,6 +22,13 @@ export function startRouting(
   injector: EnvironmentInjector,
   host: ViewContainerRef | null,
 ): Routing {
+  if (host !== null) {
+    // A navigation refused while the browser went Back (an overlay closes first) puts the
+    // browser's history back at the entry it left, not the entry before it under the current
+    // address. The router is made here, not by `provideRouter`, so its options are the root's
+    // default ones, filled before the router reads them.
+    injector.get(ROUTER_CONFIGURATION).canceledNavigationResolution = 'computed';
+  }
   const router = injector.get(Router);
   if (host !== null) {
     router.resetConfig(routes);
