@@ -9,7 +9,7 @@ for (const [setting, moves] of [
   ['no-preference', true],
   ['reduce', false],
 ] as const) {
-  test(`with the system's motion setting "${setting}", screen changes and the loading box ${moves ? 'move' : 'stay still'}`, async ({
+  test(`with the system's motion setting "${setting}", screen changes and the loading box ${moves ? 'move' : 'stay still'}, the box 120 × 120 px in either build`, async ({
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: setting });
@@ -50,6 +50,17 @@ for (const [setting, moves] of [
     }));
     expect(look.picture.includes('chargemen11t.gif')).toBe(moves);
     expect(look.text).toBe(moves ? 'none' : '"Chargement…"');
+    const size = () => box.evaluate((element) => [element.clientWidth, element.clientHeight]);
+    expect(await size()).toEqual([120, 120]);
+    // The development build's order, where the toolkit's overlay styles come after the app's.
+    await page.evaluate(() => {
+      for (const style of document.head.querySelectorAll('style')) {
+        if (style.textContent.includes('sc-ion-loading')) {
+          document.head.append(style);
+        }
+      }
+    });
+    expect(await size()).toEqual([120, 120]);
     answer();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
