@@ -10,6 +10,9 @@ export interface Side {
   readonly accountMember: 'user' | 'partenaire';
   readonly login: 'loginUser' | 'loginNounou';
   readonly signUp: 'createNewUserClient' | 'createNewUserNounou';
+  /** The operations that read the account as the web service holds it, and update it. */
+  readonly readProfile: 'getUserInfo' | 'getPartenaireInfo';
+  readonly updateProfile: 'putUserInfo' | 'putPartenaireInfo';
   /** The key of the side's saved login in the credential store. */
   readonly savedLogin: 'emailC' | 'emailN';
   /** "type" of a forgotten-password request and kind number of a push registration. */
@@ -27,6 +30,8 @@ export const CLIENT: Side = {
   accountMember: 'user',
   login: 'loginUser',
   signUp: 'createNewUserClient',
+  readProfile: 'getUserInfo',
+  updateProfile: 'putUserInfo',
   savedLogin: 'emailC',
   number: 1,
   serviceName: 'client',
@@ -40,6 +45,8 @@ export const NOUNOU: Side = {
   accountMember: 'partenaire',
   login: 'loginNounou',
   signUp: 'createNewUserNounou',
+  readProfile: 'getPartenaireInfo',
+  updateProfile: 'putPartenaireInfo',
   savedLogin: 'emailN',
   number: 2,
   serviceName: 'partenaire',

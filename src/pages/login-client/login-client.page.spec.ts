@@ -85,10 +85,12 @@ describe('LoginClientPage', () => {
     await drawn();
   }
 
-  async function save(): Promise<TestRequest> {
+  /** "Valider" reads the account again, answered with `current`, before it sends. */
+  async function save(current: object = RECEIVED): Promise<TestRequest> {
     const saving = user.click(button('Valider'));
     await probe(200);
     await saving;
+    (await vi.waitFor(() => http.expectOne(SHOW))).flush(JSON.stringify({ user: current }));
     return vi.waitFor(() => http.expectOne(UPDATE));
   }
 
@@ -143,6 +145,41 @@ describe('LoginClientPage', () => {
     request.flush(JSON.stringify({ status: true, user: RECEIVED }));
     expect(await shownToasts()).toEqual([CLIENT_SAVED]);
     expect({ ...TestBed.inject(Shared).tempUser() }).toEqual(sent);
+  });
+
+  it("writes the edits over the account as the web service holds it at the tap, another device's changes included", async () => {
+    await enterAndRead();
+    await user.clear(field('Nom'));
+    await user.type(field('Nom'), 'Dupont');
+    const elsewhere = { ...RECEIVED, phone: '0700000000', parrainage: { code: 'X2' } };
+
+    const request = await save(elsewhere);
+    const sent = { ...elsewhere, lastName: 'Dupont' };
+    expect(JSON.parse(request.request.body as string)).toEqual({ user: sent });
+    request.flush('{}');
+    await vi.waitFor(() => expect(field('Numéro de téléphone').value).toBe('0700000000'));
+    expect(field('Nom').value).toBe('Dupont');
+    expect({ ...TestBed.inject(Shared).tempUser() }).toEqual(sent);
+  });
+
+  it.each([
+    ['fails', (r: TestRequest) => r.flush('', { status: 503, statusText: 'Down' })],
+    ['has no connection', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+    ['holds no account', (r: TestRequest) => r.flush('{"hasPermission":true}')],
+  ])('sends nothing when the read before the save %s, and says so', async (_case, answer) => {
+    await enterAndRead();
+    await user.clear(field('Nom'));
+    await user.type(field('Nom'), 'Dupont');
+    const saving = user.click(button('Valider'));
+    await probe(200);
+    await saving;
+    answer(await vi.waitFor(() => http.expectOne(SHOW)));
+    await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
+    http.expectNone(UPDATE);
+    expect(field('Nom').value).toBe('Dupont');
+    expect(loading.showing).toBe(0);
+    await drawn();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
   });
 
   it.each([

@@ -96,15 +96,17 @@ export class LoginClientPage {
     return `url("${this.pictures.address(this.draft().photo, 'photo')}")`;
   }
 
+  /** What the draft changed goes over the account as the web service holds it at this tap. */
   protected async modif(event: Event): Promise<void> {
     event.preventDefault();
-    const record = this.dataC().with(changedMembers(clientDraft(this.dataC()), this.draft()));
+    const changes = changedMembers(clientDraft(this.dataC()), this.draft());
     if (!(await this.shared.checservice())) {
       void this.failureAlert.show();
       return;
     }
-    this.calls.run(this.usersApi.putUserInfo(record), (answer) =>
-      this.listSuccessListg(record, answer),
+    this.calls.run(
+      this.updates.save(CLIENT, (current) => current.with(changes)),
+      ({ sent, answer }) => this.listSuccessListg(sent, answer),
     );
   }
 
@@ -134,13 +136,16 @@ export class LoginClientPage {
     // The edits on screen stay as they are.
   }
 
-  /** A refusal keeps the draft on screen; an acceptance makes the record sent the account. */
+  /**
+   * A refusal keeps the draft on screen; an acceptance makes the record sent the account, and the
+   * screen shows it, with what another device had saved.
+   */
   private listSuccessListg(record: User, answer: Acknowledgement): void {
     if (answer.refused) {
       void this.refusal.show(answer.message);
       return;
     }
-    this.dataC.set(record);
+    this.show(record);
     void this.updates.accepted(CLIENT, record);
     void this.toast.show(CLIENT_SAVED);
   }

@@ -50,14 +50,31 @@ export function placeOf(record: User): Place | null {
 }
 
 /**
- * The record to send: the one read, with what the draft changed written over it and the address
- * with the position found for it. A rate typed as a number goes as a number.
+ * The record to send: `record` with what the draft changed since it started from `start` written
+ * over it, and the address with the position found for it once the draft chose another place. A
+ * rate typed as a number goes as a number.
  */
-export function withDraft(record: User, draft: NannyDraft, place: Place): User {
-  const { adresse: _chosen, price, ...changes } = changedMembers(nannyDraft(record), draft);
+export function withDraft(
+  record: User,
+  draft: NannyDraft,
+  place: Place,
+  start: User = record,
+): User {
+  const { adresse: _chosen, price, ...changes } = changedMembers(nannyDraft(start), draft);
   const sent = record.with(price === undefined ? changes : { ...changes, price: rate(price) });
-  setAddress(sent, place);
+  if (!samePlace(place, placeOf(start))) {
+    setAddress(sent, place);
+  }
   return sent;
+}
+
+function samePlace(place: Place, other: Place | null): boolean {
+  return (
+    other !== null &&
+    place.adresse === other.adresse &&
+    place.latitude === other.latitude &&
+    place.longitude === other.longitude
+  );
 }
 
 /** A rate typed with a decimal comma, as French keyboards give it, is a number too. */

@@ -92,6 +92,8 @@ describe('ProfilNounouPage', () => {
   let geocoder: TableGeocoder;
   let user: ReturnType<typeof userEvent.setup>;
   let enter: () => Promise<void>;
+  /** The record the web service holds, which it answers each read with. */
+  let served: Record<string, unknown>;
 
   async function render(registry: ScreenRegistry = SCREENS): Promise<void> {
     const { fixture } = await renderScreen(ProfilNounouPage, [
@@ -126,6 +128,7 @@ describe('ProfilNounouPage', () => {
     registry: ScreenRegistry = SCREENS,
   ): Promise<void> {
     await render(registry);
+    served = record;
     TestBed.inject(Session).logIn(NOUNOU, User.from(structuredClone(record)));
     const entered = enter();
     await probe(200);
@@ -135,12 +138,17 @@ describe('ProfilNounouPage', () => {
     await vi.waitFor(() => expect(field('Prénom').value).toBe(String(RECEIVED.firstName)));
   }
 
+  /** A tap that sends reads the record again first. */
   async function tapValider(reachable = true): Promise<void> {
     const saving = user.click(button('Valider'));
     if (reachable) {
       await probe(200);
     }
     await saving;
+    if (reachable) {
+      const read = await vi.waitFor(() => http.expectOne(SHOW));
+      read.flush(JSON.stringify({ partenaire: served }));
+    }
   }
 
   async function saved(): Promise<Record<string, unknown>> {
@@ -359,6 +367,46 @@ describe('ProfilNounouPage', () => {
     await vi.waitFor(told);
     expect(field('Prénom').value).toBe('Nadège');
     expect(TestBed.inject(Shared).tempUser()?.firstName).toBe('Nadia');
+  });
+
+  it("writes the edits over the record as the web service holds it at the tap, another device's changes included", async () => {
+    await open();
+    await user.clear(field('Description'));
+    await user.type(field('Description'), 'Patiente.');
+    await user.click(host('ion-radio', 'Personne Âgée'));
+    const elsewhere = {
+      ...RECEIVED,
+      phone: '0700000000',
+      langue: ['fr'],
+      adresse: { adresse: 'Marseille, France', latitude: 43.3, longitude: 5.37 },
+      badge: 'argent',
+    };
+    served = elsewhere;
+
+    const sent = { ...elsewhere, description: 'Patiente.', type: 'persAge' };
+    expect(await saved()).toEqual(sent);
+    await vi.waitFor(() => expect(field('Téléphone').value).toBe('0700000000'));
+    expect(addressBar().value).toBe('Marseille, France');
+    expect({ ...TestBed.inject(Shared).tempUser() }).toEqual(sent);
+  });
+
+  it.each([
+    ['fails', (r: TestRequest) => r.flush('', { status: 503, statusText: 'Down' })],
+    ['has no connection', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+    ['holds no account', (r: TestRequest) => r.flush('{"hasPermission":true}')],
+  ])('sends nothing when the read before the save %s, and says so', async (_case, answer) => {
+    await open();
+    await user.clear(field('Prénom'));
+    await user.type(field('Prénom'), 'Nadège');
+    const saving = user.click(button('Valider'));
+    await probe(200);
+    await saving;
+    answer(await vi.waitFor(() => http.expectOne(SHOW)));
+    await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
+    http.expectNone(UPDATE);
+    expect(field('Prénom').value).toBe('Nadège');
+    await drawn();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
   });
 
   it('tells of a save the unreachable web service stops, and sends nothing', async () => {

@@ -214,27 +214,29 @@ export class ProfilNounouPage {
 
   /**
    * An address without a position of its own is not sent: the tap only places the typed address,
-   * and the next tap sends. A position still being looked up is waited for.
+   * and the next tap sends. A position still being looked up is waited for. What the draft
+   * changed goes over the account as the web service holds it at this tap.
    */
   protected async modif(event: Event): Promise<void> {
     event.preventDefault();
     await this.geocoding;
-    const record = this.dataN();
+    const start = this.dataN();
     const place = this.place();
-    if (record === null) {
+    if (start === null) {
       return;
     }
     if (place === null) {
       await this.selectSearchResult(this.searchText());
       return;
     }
-    const sent = withDraft(record, this.draft(), place);
+    const draft = this.draft();
     if (!(await this.shared.checservice())) {
       void this.failureAlert.show();
       return;
     }
-    this.calls.run(this.usersApi.putPartenaireInfo(sent), (answer) =>
-      this.listSuccessListg(sent, answer),
+    this.calls.run(
+      this.updates.save(NOUNOU, (current) => withDraft(current, draft, place, start)),
+      ({ sent, answer }) => this.listSuccessListg(sent, answer),
     );
   }
 
@@ -283,13 +285,16 @@ export class ProfilNounouPage {
     // The record on screen stays as it is.
   }
 
-  /** A refusal keeps the draft on screen; an acceptance makes the record sent the account. */
+  /**
+   * A refusal keeps the draft on screen; an acceptance makes the record sent the account, and the
+   * screen shows it, with what another device had saved.
+   */
   private listSuccessListg(record: User, answer: Acknowledgement): void {
     if (answer.refused) {
       void this.refusal.show(answer.message);
       return;
     }
-    this.dataN.set(record);
+    this.show(record);
     void this.updates.accepted(NOUNOU, record);
     void this.toast.show(NOUNOU_SAVED);
   }
