@@ -126,7 +126,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   },
   TabsClientPage: {
     segment: 'tabs-client',
-    load: () => import('../pages/tabs/tabs-client.page').then((m) => m.TabsClientPage),
+    load: () => import('../pages/tabs-client/tabs-client.page').then((m) => m.TabsClientPage),
     tabs: CLIENT_TABS,
   },
   TabsPage: {

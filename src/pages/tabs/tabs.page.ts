@@ -1,18 +1,22 @@
-import { Component } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NOUNOU_TABS } from '../../app/tab-tables';
-import { TabScreen } from './tab-screen';
+import { TabFlow } from '../../flows/tabs/tab-flow';
 
 /** The nanny's tab screen. */
 @Component({
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton],
-  templateUrl: './tabs.page.html',
-  styleUrl: './tabs.page.scss',
+  templateUrl: '../../flows/tabs/tabs.html',
+  styleUrl: '../../flows/tabs/tabs.scss',
 })
-export class TabsPage extends TabScreen {
-  protected readonly screen = 'TabsPage';
-  protected readonly table = NOUNOU_TABS;
+export class TabsPage {
+  private readonly tabs = viewChild.required(IonTabs);
+  protected readonly tabScreen = new TabFlow({
+    screen: 'TabsPage',
+    table: NOUNOU_TABS,
+    tabs: () => this.tabs(),
+  });
 }

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { provideIonic } from '../../app/provide-ionic';
 import { button } from '../../testing/render';
 import { TabsClientPage } from './tabs-client.page';
-import { TabsPage } from './tabs.page';
+import { TabsPage } from '../tabs/tabs.page';
 
 @Component({
   selector: 'app-stand-in-search',

@@ -1,5 +1,5 @@
-import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ElementRef, inject, signal } from '@angular/core';
+import type { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { mail } from 'ionicons/icons';
 import { segmentOf } from '../../app/screens';
@@ -13,22 +13,36 @@ const PICTURES: Record<Exclude<TabIcon, 'mail'>, string> = {
   reservation: 'reservation',
 };
 
-/** A tab screen: each tab its icon and its name, its own stack, created at first selection. */
-@Directive()
-export abstract class TabScreen {
-  protected abstract readonly screen: ScreenName;
-  protected abstract readonly table: readonly TabEntry[];
-  /** The tab the toolkit last selected; none before its first change of tab. */
-  protected readonly selected = signal('');
-  private readonly tabs = viewChild.required(IonTabs);
+/** What tells one side's tab screen from the other's. */
+export interface TabSettings {
+  /** The tab screen's own registered name. */
+  readonly screen: ScreenName;
+  readonly table: readonly TabEntry[];
+  /** The screen's tabs, once drawn. */
+  readonly tabs: () => IonTabs;
+}
+
+/**
+ * A tab screen, made by its screen: each tab its icon and its name, its own stack, created at
+ * first selection.
+ */
+export class TabFlow {
   private readonly nav = inject(NavController);
+  private readonly settings: TabSettings;
+
+  readonly table: readonly TabEntry[];
+  /** The tab the toolkit last selected; none before its first change of tab. */
+  readonly selected = signal('');
   /**
    * The toolkit's mail picture, drawn by the style rather than by its icon element, whose
    * loading and checking of the picture weighed on the tab bar's first frame after a restore.
    */
-  protected readonly mail = `url("${mail}")`;
+  readonly mail = `url("${mail}")`;
 
-  constructor() {
+  /** Call it while the screen is built. */
+  constructor(settings: TabSettings) {
+    this.settings = settings;
+    this.table = settings.table;
     // Enter on a tab's link already selects it with the link's click; the toolkit's own Enter,
     // on the key's release, would select it a second time and take the tab back to its root.
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
@@ -42,7 +56,7 @@ export abstract class TabScreen {
     );
   }
 
-  protected tabOf(entry: TabEntry): string {
+  tabOf(entry: TabEntry): string {
     return segmentOf(entry.root);
   }
 
@@ -50,8 +64,8 @@ export abstract class TabScreen {
    * The tab's own address: the toolkit draws a tab as a link, which the Tab key reaches only
    * when it has one; a tap or a key still selects the tab in place.
    */
-  protected addressOf(entry: TabEntry): string {
-    return `/${segmentOf(this.screen)}/${this.tabOf(entry)}`;
+  addressOf(entry: TabEntry): string {
+    return `/${segmentOf(this.settings.screen)}/${this.tabOf(entry)}`;
   }
 
   /**
@@ -60,9 +74,9 @@ export abstract class TabScreen {
    * selected: by a tap on it, or on coming back from another tab, where the toolkit would show
    * the stack's last screen again.
    */
-  protected ownRootFirst(event: Event): void {
+  ownRootFirst(event: Event): void {
     const tab = (event as CustomEvent<{ tab?: string }>).detail.tab;
-    const outlet = this.tabs().outlet;
+    const outlet = this.settings.tabs().outlet;
     const root = tab === undefined ? undefined : outlet.getRootView(tab);
     const own = `${outlet.tabsPrefix ?? ''}/${tab ?? ''}`;
     if (root === undefined || root.url === own) {
@@ -73,7 +87,7 @@ export abstract class TabScreen {
   }
 
   /** The icon's picture, or null for the toolkit's mail picture. */
-  protected pictureOf(entry: TabEntry): string | null {
+  pictureOf(entry: TabEntry): string | null {
     if (entry.icon === 'mail') {
       return null;
     }
