@@ -13,6 +13,7 @@ import { FakeLoading, FakeNavigation, RecordingDialler } from '../../testing/fak
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownAlert, shownToasts } from '../../testing/render';
 import { DetailNounouSearchedPage, INVALID_DATE } from './detail-nounou-searched.page';
+import { HOURS_RULE } from './booking-hours';
 import { EMPTY_FRAME } from '../../ui/account-picture';
 
 const DETAIL_URL = `${TEST_SERVER}api/vitrine/?token=tok-7&id=9`;
@@ -175,7 +176,7 @@ describe('the nanny detail', () => {
           ['time', 'heure de réservation', ''],
           ['number', "nombre d'heure de réservation", ''],
         ]);
-        expect([inputs[2]?.min, inputs[2]?.step]).toEqual(['1', '1']);
+        expect([inputs[2]?.min, inputs[2]?.max, inputs[2]?.step]).toEqual(['1', '24', '1']);
       });
 
       it.each([
@@ -188,6 +189,43 @@ describe('the nanny detail', () => {
         expect(await shownToasts()).toEqual([INVALID_DATE]);
         expect(navigation.openings).toEqual([]);
         expect((TestBed.inject(Loading) as unknown as FakeLoading).shown).toBe(1);
+      });
+
+      it.each(['0', '25', '1.5', '-2', ''])(
+        'refuses %j hours in the form itself, which stays open with what was typed',
+        async (hours) => {
+          await book('2030-06-16', '09:00', hours);
+          const form = await shownAlert();
+          expect(form.message).toBe(HOURS_RULE);
+          expect(form.element.querySelector('.alert-message')?.getAttribute('role')).toBe('alert');
+          const field = view.getByLabelText<HTMLInputElement>("nombre d'heure de réservation");
+          expect(field.getAttribute('aria-invalid')).toBe('true');
+          expect(view.getByLabelText<HTMLInputElement>('date de réservation').value).toBe(
+            '2030-06-16',
+          );
+          expect(navigation.openings).toEqual([]);
+          expect(document.querySelector('ion-toast')).toBeNull();
+
+          await user.clear(field);
+          await user.type(field, '24');
+          await user.click(button('Envoyer', form.element));
+          await drawn();
+          expect(navigation.openings[0]?.params).toMatchObject({ ReserObj: { nbreHours: '24' } });
+        },
+      );
+
+      it('opens again after "Date invalide" with the date, time and hours typed', async () => {
+        await book('2030-06-14', '18:00', '3');
+        expect(await shownToasts()).toEqual([INVALID_DATE]);
+        await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+
+        await user.click(button('Réserver'));
+        const form = await shownAlert();
+        expect([...form.element.querySelectorAll('input')].map((input) => input.value)).toEqual([
+          '2030-06-14',
+          '18:00',
+          '3',
+        ]);
       });
 
       it("hands the booking request to the payment screen, at the nanny's address before any search", async () => {

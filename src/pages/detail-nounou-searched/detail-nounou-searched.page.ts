@@ -24,6 +24,7 @@ import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
 import { NannyProfile, profileOfAccount, profileOfDetail } from './nanny-profile';
 import { isBookableStart } from './start-moment';
+import { HOURS_RULE, isBookableHours } from './booking-hours';
 import { BackButton } from '../../ui/back-button';
 import { PerHourPipe } from '../../ui/amount-pipes';
 import { Alerts } from '../../ui/alerts';
@@ -78,6 +79,8 @@ export class DetailNounouSearchedPage {
   /** The nanny's id in client mode; empty in preview mode. */
   protected readonly id = 'idNounou' in this.params ? (this.params.idNounou ?? '') : '';
   protected readonly nounou = signal<NannyProfile | null>(null);
+  /** What was last sent from the booking form: it opens again with it, after "Date invalide" too. */
+  private typed: BookingForm = {};
 
   constructor() {
     addIcons({ call });
@@ -129,7 +132,8 @@ export class DetailNounouSearchedPage {
 
   protected async reserver(): Promise<void> {
     this.calls.endHandOver();
-    await this.alerts.show({
+    const typed = this.typed;
+    const shown: Promise<HTMLIonAlertElement> = this.alerts.show({
       header: 'Merci de remplir le formulaire.',
       backdropDismiss: false,
       inputs: [
@@ -137,20 +141,24 @@ export class DetailNounouSearchedPage {
           name: 'date',
           type: 'date',
           placeholder: 'date de réservation',
+          value: typed.date,
           attributes: { 'aria-label': 'date de réservation' },
         },
         {
           name: 'heure',
           type: 'time',
           placeholder: 'heure de réservation',
+          value: typed.heure,
           attributes: { 'aria-label': 'heure de réservation' },
         },
         {
           name: 'hours',
           type: 'number',
           placeholder: "nombre d'heure de réservation",
+          value: typed.hours,
           // Whole hours from 1 up, so a phone keypad does not invite a negative or a fraction.
           min: 1,
+          max: 24,
           attributes: {
             'aria-label': "nombre d'heure de réservation",
             step: 1,
@@ -160,14 +168,22 @@ export class DetailNounouSearchedPage {
       ],
       buttons: [
         { text: 'Annuler', role: 'cancel' },
-        { text: 'Envoyer', handler: (form: BookingForm) => this.sendForm(form) },
+        { text: 'Envoyer', handler: (form: BookingForm) => this.sendForm(form, shown) },
       ],
     });
+    await shown;
   }
 
-  private sendForm(form: BookingForm): true {
+  /** False keeps the form open: hours out of bounds are refused in it, with what was typed. */
+  private sendForm(form: BookingForm, shown: Promise<HTMLIonAlertElement>): boolean {
     const date = form.date ?? '';
     const heure = form.heure ?? '';
+    const hours = form.hours ?? '';
+    this.typed = { date, heure, hours };
+    if (!isBookableHours(hours)) {
+      void shown.then((alert) => refuseHours(alert));
+      return false;
+    }
     if (!isBookableStart(date, heure, new Date())) {
       void this.toast.show(INVALID_DATE);
       return true;
@@ -176,7 +192,7 @@ export class DetailNounouSearchedPage {
       token: this.rest.token(),
       start: date,
       heure,
-      nbreHours: form.hours ?? '',
+      nbreHours: hours,
       id: this.id,
       adress: this.bookingPlace(),
     };
@@ -189,4 +205,17 @@ export class DetailNounouSearchedPage {
     const searched = this.shared.adressSearch() ?? '';
     return searched !== '' ? searched : (this.nounou()?.adresse ?? '');
   }
+}
+
+/** The rule shows in the form, announced, and the hours field says it breaks it and takes the focus. */
+function refuseHours(alert: HTMLIonAlertElement): void {
+  const message = alert.querySelector('.alert-message');
+  message?.setAttribute('role', 'alert');
+  alert.message = HOURS_RULE;
+  const hours = alert.querySelector<HTMLInputElement>('input[type="number"]');
+  hours?.setAttribute('aria-invalid', 'true');
+  if (message?.id) {
+    hours?.setAttribute('aria-describedby', message.id);
+  }
+  hours?.focus();
 }
