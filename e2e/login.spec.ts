@@ -69,11 +69,10 @@ for (const { side, tabs, screen } of [
 
 test('with the web service down, a saved login leads to its login screen without alert', async ({
   page,
+  request,
 }) => {
-  await page.goto('/');
-  await page.evaluate(() =>
-    sessionStorage.setItem('emailN', JSON.stringify({ email: 'n@exemple.fr', password: 'x' })),
-  );
+  await logIn(page, NOUNOU, await signUp(request, NOUNOU));
+  await expect(page).toHaveURL(/\/tabs(\/|$)/);
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(page).toHaveURL(/\/connect-nounou/);

@@ -3,6 +3,7 @@ import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
 import { fillFields, openSignUp, pickPicture } from './sign-up-support.ts';
 import { loginAnswer, resetService, visibleScreen } from './support.ts';
+import { expectSavedWithoutPassword } from './web-storage.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -33,8 +34,9 @@ test('a client signs up with a photo and lands on the client tab screen, logged 
 
   await expect(page).toHaveURL(/\/tabs-client(\/|$)/);
   await expect(page.locator('app-tabs-client')).toBeAttached();
-  const saved = await page.evaluate(() => sessionStorage.getItem('emailC'));
-  expect(JSON.parse(saved ?? 'null')).toEqual(account);
+  await expectSavedWithoutPassword(page, CLIENT, account.password);
+  await page.reload();
+  await expect(page.locator('app-tabs-client')).toBeAttached();
 
   const answer = await loginAnswer(request, CLIENT, account);
   expect(answer['user']).toMatchObject({
@@ -100,8 +102,9 @@ test('a nanny signs up with an address suggestion and three pictures and lands o
 
   await expect(page).toHaveURL(/\/tabs(\/|$)/);
   await expect(page.locator('app-tabs')).toBeAttached();
-  const saved = await page.evaluate(() => sessionStorage.getItem('emailN'));
-  expect(JSON.parse(saved ?? 'null')).toEqual(account);
+  await expectSavedWithoutPassword(page, NOUNOU, account.password);
+  await page.reload();
+  await expect(page.locator('app-tabs')).toBeAttached();
 
   const answer = await loginAnswer(request, NOUNOU, account);
   const nanny = answer['partenaire'] as Record<string, unknown>;

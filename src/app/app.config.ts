@@ -2,6 +2,7 @@ import { XhrFactory } from '@angular/common';
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   ApplicationConfig,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { providePhotoDevice } from '../adapters/photo/provide-photo-device';
 import { provideDevicePosition } from '../adapters/position/provide-device-position';
 import { providePush } from '../adapters/push/provide-push';
 import { ExactHeadersXhrFactory } from '../api/exact-headers';
+import { OtherTabs } from '../session/other-tabs';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +29,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withXhr()),
     { provide: XhrFactory, useClass: ExactHeadersXhrFactory },
     provideCredentialStore(),
+    // A logout in another tab of the browser reaches this one, whatever screen it shows.
+    provideAppInitializer(() => inject(OtherTabs).follow()),
     provideMessageBox(),
     provideDialler(),
     provideDevicePosition(),

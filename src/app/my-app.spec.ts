@@ -9,7 +9,10 @@ import { FailureAlert } from '../ui/failure-alert';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
 import { CardPayment } from '../adapters/card-payment/card-payment';
 import { MapsService } from '../adapters/maps/maps-service';
+import { CredentialStore } from '../adapters/credential-store/credential-store';
+import { SavedLoginKey } from '../models/saved-login';
 import {
+  FakeCredentialStore,
   FakeDeviceShell,
   FakeFailureAlert,
   FakeLoading,
@@ -33,10 +36,7 @@ describe('start-up', () => {
   /** The libraries asked for, in order. */
   let libraries: string[];
 
-  function launch(saved: Record<string, unknown> = {}, shell?: Provider): MyApp {
-    for (const [key, value] of Object.entries(saved)) {
-      sessionStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
+  function launch(saved: Partial<Record<SavedLoginKey, unknown>> = {}, shell?: Provider): MyApp {
     // Each launch records its own, whatever earlier launches ask for later.
     const asked: string[] = [];
     libraries = asked;
@@ -49,6 +49,10 @@ describe('start-up', () => {
         ...(shell ? [shell] : []),
       ],
     });
+    const store = TestBed.inject(CredentialStore) as FakeCredentialStore;
+    for (const [key, value] of Object.entries(saved)) {
+      store.saved.set(key as SavedLoginKey, value);
+    }
     http = TestBed.inject(HttpTestingController);
     navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
     loading = TestBed.inject(Loading) as unknown as FakeLoading;
@@ -208,7 +212,10 @@ describe('start-up', () => {
       (await vi.waitFor(() => http.expectOne(CLIENT_LOGIN))).flush(JSON.stringify(answer));
       expect(navigation.roots()).toEqual(['ConnectClientPage']);
       expect(TestBed.inject(RestGlobals).token()).toBe('');
-      expect(sessionStorage.getItem('emailC')).not.toBeNull();
+      expect(await TestBed.inject(CredentialStore).read('emailC')).toEqual({
+        email: 'a@b.fr',
+        password: 'pw',
+      });
       expect((TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown).toBe(0);
     },
   );

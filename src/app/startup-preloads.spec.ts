@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CardPayment } from '../adapters/card-payment/card-payment';
+import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { MapsService } from '../adapters/maps/maps-service';
 import { provideScreenFakes } from '../testing/fakes';
 import { provideWebServiceTesting, TEST_SERVER } from '../testing/providers';
@@ -45,7 +46,6 @@ describe("start-up's code preloads", () => {
       .sort();
 
   function restoreWith(answer: object) {
-    sessionStorage.setItem('emailC', JSON.stringify({ email: 'a@b.fr', password: 'pw' }));
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceTesting(),
@@ -55,6 +55,7 @@ describe("start-up's code preloads", () => {
         { provide: MapsService, useValue: { preload: () => undefined } },
       ],
     });
+    void TestBed.inject(CredentialStore).write('emailC', { email: 'a@b.fr', password: 'pw' });
     http = TestBed.inject(HttpTestingController);
     TestBed.runInInjectionContext(() => new MyApp());
     return {

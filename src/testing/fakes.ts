@@ -1,15 +1,16 @@
 import { Injectable, Provider, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Navigation } from '../app/navigation';
 import { ScreenName, ScreenParams } from '../app/screen-params';
 import { FailureAlert } from '../ui/failure-alert';
 import { Loading } from '../ui/loading';
-import { CredentialStore } from '../adapters/credential-store/credential-store';
-import { SessionCredentialStore } from '../adapters/credential-store/session-credential-store';
+import { asSavedLogin, CredentialStore } from '../adapters/credential-store/credential-store';
 import { DeviceShell } from '../adapters/device-shell/device-shell';
 import { Dialler } from '../adapters/dialler/dialler';
 import { MessageBox } from '../adapters/message-box/message-box';
 import { PushPayload, PushService } from '../adapters/push/push-service';
+import { SavedLogin, SavedLoginKey } from '../models/saved-login';
 
 export interface Opening {
   how: 'push' | 'root' | 'push in tab' | 'tab root';
@@ -230,6 +231,36 @@ export class FakePlatform {
   }
 }
 
+/** The credential store as what each key holds, read as the device's store reads it. */
+@Injectable()
+export class FakeCredentialStore extends CredentialStore {
+  readonly saved = new Map<SavedLoginKey, unknown>();
+  /** The keys whose saved login was ended in every tab, in order. */
+  readonly removedEverywhere: SavedLoginKey[] = [];
+
+  async read(key: SavedLoginKey): Promise<SavedLogin | null> {
+    return asSavedLogin(this.saved.get(key));
+  }
+
+  async write(key: SavedLoginKey, login: SavedLogin): Promise<void> {
+    this.saved.set(key, { email: login.email, password: login.password });
+  }
+
+  async remove(key: SavedLoginKey): Promise<void> {
+    this.saved.delete(key);
+  }
+
+  override async removeEverywhere(key: SavedLoginKey): Promise<void> {
+    this.removedEverywhere.push(key);
+    this.saved.delete(key);
+  }
+}
+
+/** What the test's credential store holds under each key. */
+export function savedLogins(): Map<SavedLoginKey, unknown> {
+  return (TestBed.inject(CredentialStore) as FakeCredentialStore).saved;
+}
+
 /**
  * Screens and start-up with navigation, the loading overlay, the failure alert and the device
  * replaced by fakes; alerts and toasts stay real, so tests read them as a user would.
@@ -240,7 +271,7 @@ export function provideScreenFakes(): Provider[] {
     { provide: Loading, useClass: FakeLoading },
     { provide: FailureAlert, useClass: FakeFailureAlert },
     { provide: DeviceShell, useClass: FakeDeviceShell },
-    { provide: CredentialStore, useClass: SessionCredentialStore },
+    { provide: CredentialStore, useClass: FakeCredentialStore },
     { provide: MessageBox, useClass: RecordingMessageBox },
     { provide: Dialler, useClass: RecordingDialler },
     { provide: PushService, useClass: FakePushService },

@@ -5,7 +5,16 @@ export abstract class CredentialStore {
   /** The saved login under `key`; null when there is none or it cannot be read. */
   abstract read(key: SavedLoginKey): Promise<SavedLogin | null>;
   abstract write(key: SavedLoginKey, login: SavedLogin): Promise<void>;
+  /** Removes the saved login under `key` from this app: in a browser, from this tab. */
   abstract remove(key: SavedLoginKey): Promise<void>;
+
+  /**
+   * A logout: no start of the app finds the saved login under `key` again. On a device that is
+   * `remove`; a browser ends it in every tab.
+   */
+  removeEverywhere(key: SavedLoginKey): Promise<void> {
+    return this.remove(key);
+  }
 }
 
 /** Accepts only a record with text "email" and "password"; anything else counts as absent. */

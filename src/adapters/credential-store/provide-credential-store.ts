@@ -1,12 +1,12 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { BrowserCredentialStore } from './browser-credential-store';
 import { CredentialStore } from './credential-store';
 import { DeviceCredentialStore } from './device-credential-store';
-import { SessionCredentialStore } from './session-credential-store';
 
 export function provideCredentialStore(): Provider {
   return {
     provide: CredentialStore,
-    useClass: Capacitor.isNativePlatform() ? DeviceCredentialStore : SessionCredentialStore,
+    useClass: Capacitor.isNativePlatform() ? DeviceCredentialStore : BrowserCredentialStore,
   };
 }

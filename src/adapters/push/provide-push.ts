@@ -1,7 +1,7 @@
 import { inject, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../../app/settings';
-import { SESSION_STORAGE } from '../credential-store/session-credential-store';
+import { SESSION_STORAGE } from '../session-storage';
 import { DEVELOPMENT_ADAPTERS } from '../development-adapters';
 import { AbsentPushService } from './absent-push-service';
 import { FirebasePushService } from './firebase-push-service';

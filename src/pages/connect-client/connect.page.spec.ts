@@ -7,7 +7,7 @@ import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
 import { Loading } from '../../ui/loading';
-import { FakeFailureAlert, FakeLoading, FakeNavigation } from '../../testing/fakes';
+import { FakeFailureAlert, FakeLoading, FakeNavigation, savedLogins } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { anyAlertShows, button, drawn, renderScreen, shownAlert } from '../../testing/render';
 import { ConnectClientPage } from './connect-client.page';
@@ -87,14 +87,14 @@ describe.each(SIDES)('the $kind login screen', (side) => {
   });
 
   it('logs in: saves this side, forgets the other, sets the login state and the tab screen as root', async () => {
-    sessionStorage.setItem(side.other, JSON.stringify({ email: 'o@b.fr', password: 'o' }));
+    savedLogins().set(side.other, { email: 'o@b.fr', password: 'o' });
     const account = { id: '12', token: 'tok', firstName: 'Anne', inconnu: true };
     (await typeAndConnect('Anne@B.fr', 'pw')).flush(
       JSON.stringify({ hasPermission: true, [side.member]: account }),
     );
 
-    await vi.waitFor(() => expect(sessionStorage.getItem(side.other)).toBeNull());
-    expect(JSON.parse(sessionStorage.getItem(side.own) ?? 'null')).toEqual({
+    await vi.waitFor(() => expect(savedLogins().get(side.other)).toBeUndefined());
+    expect(savedLogins().get(side.own)).toEqual({
       email: 'Anne@B.fr',
       password: 'pw',
     });
@@ -116,9 +116,8 @@ describe.each(SIDES)('the $kind login screen', (side) => {
     expect(navigation.openings).toEqual([]);
     expect(view.getByLabelText<HTMLInputElement>('Email').value).toBe('a@b.fr');
     expect(TestBed.inject(RestGlobals).token()).toBe('');
-    const saved = sessionStorage.getItem('emailN');
-    expect(saved === null ? null : JSON.parse(saved)).toEqual(
-      side.kind === 'nounou' ? { email: 'a@b.fr', password: 'wrong' } : null,
+    expect(savedLogins().get('emailN')).toEqual(
+      side.kind === 'nounou' ? { email: 'a@b.fr', password: 'wrong' } : undefined,
     );
   });
 

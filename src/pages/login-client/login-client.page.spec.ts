@@ -17,6 +17,7 @@ import {
   FakeLoading,
   FakeNavigation,
   FakePushService,
+  savedLogins,
 } from '../../testing/fakes';
 import { FakePhotoDevice } from '../../testing/photo-fakes';
 import { TEST_SERVER } from '../../testing/providers';
@@ -202,20 +203,20 @@ describe('LoginClientPage', () => {
   );
 
   it('keeps the saved login in step with an accepted e-mail, so that the next start restores it', async () => {
-    sessionStorage.setItem('emailC', JSON.stringify({ email: RECEIVED.email, password: 'secret' }));
+    savedLogins().set('emailC', { email: RECEIVED.email, password: 'secret' });
     await enterAndRead();
     await user.clear(field('E-mail'));
     await user.type(field('E-mail'), 'nouvelle@exemple.fr');
     (await save()).flush('{"hasPermission":false}');
     await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
-    expect(JSON.parse(sessionStorage.getItem('emailC') ?? '')).toEqual({
+    expect(savedLogins().get('emailC')).toEqual({
       email: RECEIVED.email,
       password: 'secret',
     });
 
     (await save()).flush('{}');
     await vi.waitFor(() =>
-      expect(JSON.parse(sessionStorage.getItem('emailC') ?? '')).toEqual({
+      expect(savedLogins().get('emailC')).toEqual({
         email: 'nouvelle@exemple.fr',
         password: 'secret',
       }),
@@ -284,14 +285,14 @@ describe('LoginClientPage', () => {
 
   it('logs out: forgets the saved login, the login state and the push handlers', async () => {
     await enterAndRead();
-    sessionStorage.setItem('emailC', JSON.stringify({ email: 'a@b.fr', password: 'x' }));
+    savedLogins().set('emailC', { email: 'a@b.fr', password: 'x' });
     const push = TestBed.inject(PushService) as FakePushService;
     push.notified = () =>
       navigation.openings.push({ how: 'push', name: 'ReservationClientPage', params: {} });
 
     await user.click(button('Se déconnecter'));
     await vi.waitFor(() => expect(navigation.roots()).toEqual(['WelcomePage']));
-    expect(sessionStorage.getItem('emailC')).toBeNull();
+    expect(savedLogins().get('emailC')).toBeUndefined();
     expect(TestBed.inject(Shared).tempUser()).toBeNull();
     expect(TestBed.inject(RestGlobals).token()).toBe('');
     push.notified?.({ destination_type: 'client', order_id: '1' });

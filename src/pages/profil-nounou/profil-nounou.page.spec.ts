@@ -15,7 +15,7 @@ import { Coordinates } from '../../adapters/coordinates';
 import { GeocodeError, Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { PhotoDevice } from '../../adapters/photo/photo-device';
-import { FakeFailureAlert, FakeNavigation } from '../../testing/fakes';
+import { FakeFailureAlert, FakeNavigation, savedLogins } from '../../testing/fakes';
 import { FakePhotoDevice } from '../../testing/photo-fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownAlert, shownToasts } from '../../testing/render';
@@ -442,10 +442,10 @@ describe('ProfilNounouPage', () => {
 
   it('logs out: the saved nanny login and the login state are gone', async () => {
     await open();
-    sessionStorage.setItem('emailN', JSON.stringify({ email: 'n@b.fr', password: 'x' }));
+    savedLogins().set('emailN', { email: 'n@b.fr', password: 'x' });
     await user.click(button('Se déconnecter'));
     await vi.waitFor(() => expect(navigation.roots()).toEqual(['WelcomePage']));
-    expect(sessionStorage.getItem('emailN')).toBeNull();
+    expect(savedLogins().get('emailN')).toBeUndefined();
     expect(TestBed.inject(RestGlobals).token()).toBe('');
     expect(TestBed.inject(Shared).tempUser()).toBeNull();
   });

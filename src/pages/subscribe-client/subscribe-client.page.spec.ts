@@ -8,7 +8,7 @@ import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
 import { Loading } from '../../ui/loading';
 import { PhotoDevice } from '../../adapters/photo/photo-device';
-import { FakeFailureAlert, FakeLoading, FakeNavigation } from '../../testing/fakes';
+import { FakeFailureAlert, FakeLoading, FakeNavigation, savedLogins } from '../../testing/fakes';
 import { confirmed, fillFields } from '../../testing/form-filling';
 import { FakePhotoDevice } from '../../testing/photo-fakes';
 import { TEST_SERVER } from '../../testing/providers';
@@ -163,17 +163,17 @@ describe('SubscribeClientPage', () => {
 
   it('logs the new client in, saves the login beside a nanny one and pushes the tab screen', async () => {
     const nanny = { email: 'n@exemple.fr', password: 'n' };
-    sessionStorage.setItem('emailN', JSON.stringify(nanny));
+    savedLogins().set('emailN', nanny);
     const account = { id: '7', token: 'tok', firstName: 'Anne', lastName: 'Martin' };
     (await send()).flush(JSON.stringify({ hasPermission: true, message: '', user: account }));
 
     await vi.waitFor(() =>
-      expect(JSON.parse(sessionStorage.getItem('emailC') ?? 'null')).toEqual({
+      expect(savedLogins().get('emailC')).toEqual({
         email: 'anne@exemple.fr',
         password: 'Motdepasse1',
       }),
     );
-    expect(JSON.parse(sessionStorage.getItem('emailN') ?? 'null')).toEqual(nanny);
+    expect(savedLogins().get('emailN')).toEqual(nanny);
     expect(navigation.openings).toEqual([{ how: 'push', name: 'TabsClientPage', params: {} }]);
     expect(TestBed.inject(RestGlobals).token()).toBe('tok');
     expect(TestBed.inject(Shared).type()).toBe('client');

@@ -12,7 +12,7 @@ import { Coordinates } from '../../adapters/coordinates';
 import { GeocodeError, Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { PhotoDevice } from '../../adapters/photo/photo-device';
-import { FakeFailureAlert, FakeLoading, FakeNavigation } from '../../testing/fakes';
+import { FakeFailureAlert, FakeLoading, FakeNavigation, savedLogins } from '../../testing/fakes';
 import { confirmed, fillFields } from '../../testing/form-filling';
 import { FakePhotoDevice } from '../../testing/photo-fakes';
 import { TEST_SERVER } from '../../testing/providers';
@@ -359,18 +359,18 @@ describe('SubscribePage', () => {
 
   it('logs the new nanny in, saves the login beside a client one and pushes her tab screen', async () => {
     const client = { email: 'c@exemple.fr', password: 'c' };
-    sessionStorage.setItem('emailC', JSON.stringify(client));
+    savedLogins().set('emailC', client);
     await chooseLyon();
     const account = { id: '9', token: 'tok', adresse: { adresse: LYON, ...LYON_POSITION } };
     (await send()).flush(JSON.stringify({ hasPermission: true, message: '', partenaire: account }));
 
     await vi.waitFor(() =>
-      expect(JSON.parse(sessionStorage.getItem('emailN') ?? 'null')).toEqual({
+      expect(savedLogins().get('emailN')).toEqual({
         email: 'anne@exemple.fr',
         password: 'abc',
       }),
     );
-    expect(JSON.parse(sessionStorage.getItem('emailC') ?? 'null')).toEqual(client);
+    expect(savedLogins().get('emailC')).toEqual(client);
     expect(navigation.openings).toEqual([{ how: 'push', name: 'TabsPage', params: {} }]);
     expect(TestBed.inject(RestGlobals).token()).toBe('tok');
     expect(TestBed.inject(Shared).type()).toBe('nounou');

@@ -1,0 +1,42 @@
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { ErrorLog, messageOf } from '../app/error-log';
+import { Side, SIDES } from '../models/side';
+import { Session } from './session';
+
+/** Where the browser's tabs of the app tell each other of a logout; none outside a browser. */
+export const LOGOUT_CHANNEL = new InjectionToken<BroadcastChannel | null>('LogoutChannel', {
+  providedIn: 'root',
+  factory: () =>
+    typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('nounou-logout'),
+});
+
+/**
+ * The other tabs of the app in this browser, which share its saved logins (a device has one app).
+ * The logout's own code is fetched only when one of them logs out of this tab's side.
+ */
+@Injectable({ providedIn: 'root' })
+export class OtherTabs {
+  private readonly channel = inject(LOGOUT_CHANNEL);
+  private readonly session = inject(Session);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(ErrorLog);
+
+  /** Tells the other tabs that this one logged out of `side`. */
+  loggedOut(side: Side): void {
+    this.channel?.postMessage(side.kind);
+  }
+
+  /** From now on, another tab's logout of the side this tab is logged in on logs it out too. */
+  follow(): void {
+    this.channel?.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+      const side = SIDES.find(({ kind }) => kind === data);
+      if (side !== undefined && this.session.kind() === side.kind) {
+        import('./logout').then(
+          ({ Logout }) => this.injector.get(Logout).loggedOutElsewhere(side),
+          (error: unknown) =>
+            this.log.write(`Logout of another tab not followed: ${messageOf(error)}`),
+        );
+      }
+    });
+  }
+}
