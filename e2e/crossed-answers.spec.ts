@@ -73,14 +73,6 @@ test('two refusals whose answers cross remove the two refused bookings and no ot
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['a 500', (route) => route.fulfill({ status: 500, body: '{"error":"Base indisponible"}' })],
   [
-    'a 409 with its reason',
-    (route) =>
-      route.fulfill({
-        status: 409,
-        body: '{"error":"Cette réservation ne peut plus être modifiée."}',
-      }),
-  ],
-  [
     'a 200 with a malformed body',
     (route) => route.fulfill({ status: 200, body: '{"reservation":' }),
   ],

@@ -119,7 +119,9 @@ describe('development services', () => {
       expect(await actionFor(orderOn(31))).toEqual({
         error: { message: "L'authentification de la carte a échoué : le paiement est annulé." },
       });
-      const booked = (await call(users.reservClt(token))).reservation.map((entry) => entry.rdv);
+      const booked = ((await call(users.reservClt(token))).reservation ?? []).map(
+        (entry) => entry.rdv,
+      );
       expect(booked.map((rdv) => rdv.start)).toEqual([orderOn(30).start]);
     });
 

@@ -33,19 +33,21 @@ describe('the web service contract: acceptance to review', () => {
     };
     await call(reserv.AddReservation(order, 'nayfmzkxr'));
 
-    const rdvId = (await call(users.reservNounou(nannyToken))).reservation[0]!.rdv.id;
+    const rdvId = (await call(users.reservNounou(nannyToken))).reservation?.[0]?.rdv.id ?? '';
     expect(await call(users.acceptRDV(nannyToken, rdvId, 1))).toEqual({ type: 1 });
-    const accepted = (await call(users.reservNounou(nannyToken))).reservation[0]!.rdv;
+    const accepted = (await call(users.reservNounou(nannyToken))).reservation?.[0]?.rdv;
     expect(accepted).toMatchObject({ type: 1, showCancel: true, showTermin: false });
 
     await setServiceClock(new Date(Date.now() + 8 * DAY));
-    expect((await call(users.reservNounou(nannyToken))).reservation[0]?.rdv.showTermin).toBe(true);
+    expect((await call(users.reservNounou(nannyToken))).reservation?.[0]?.rdv.showTermin).toBe(
+      true,
+    );
     await call(users.terminerRDV(nannyToken, rdvId));
-    const nannyHistory = (await call(users.historyReservNounou(nannyToken))).reservation;
+    const nannyHistory = (await call(users.historyReservNounou(nannyToken))).reservation ?? [];
     expect(nannyHistory).toHaveLength(1);
     expect(nannyHistory[0]?.rdv.total).toBe('54');
 
-    const [finished] = (await call(users.historyReservClt(token))).reservation;
+    const [finished] = (await call(users.historyReservClt(token))).reservation ?? [];
     expect(finished?.rdv.status).toMatch(/^Terminée/);
     const review = await call(
       reserv.setAvisCommand({ token, id: finished!.id, note: 4, title: 'Très bien' }),

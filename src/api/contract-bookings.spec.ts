@@ -45,7 +45,7 @@ describe('the web service contract: search to booking', () => {
     const booked = await call(reserv.AddReservation(order, 'nayfmzkxr'));
     expect(booked).toMatchObject({ reservation: true, stripeObject: { requires_action: null } });
 
-    const [entry] = (await call(users.reservClt(token))).reservation;
+    const [entry] = (await call(users.reservClt(token))).reservation ?? [];
     expect(entry?.rdv).toMatchObject({
       type: 0,
       status: 'En attente',
@@ -57,7 +57,7 @@ describe('the web service contract: search to booking', () => {
       expect.objectContaining({ destination_type: 'partenaire', order_id: entry?.rdv.id }),
     ]);
 
-    const incoming = (await call(users.reservNounou(nanny.textOf('token')))).reservation;
+    const incoming = (await call(users.reservNounou(nanny.textOf('token')))).reservation ?? [];
     expect(incoming[0]).toMatchObject({ firstName: 'Claire', rdv: { id: entry?.rdv.id, type: 0 } });
   });
 
@@ -77,7 +77,7 @@ describe('the web service contract: search to booking', () => {
       reservation: true,
     });
 
-    const [entry] = (await call(users.reservClt(token))).reservation;
+    const [entry] = (await call(users.reservClt(token))).reservation ?? [];
     await call(users.cancelRDV(token, entry!.rdv.id));
     expect((await call(users.reservClt(token))).reservation).toEqual([]);
   });

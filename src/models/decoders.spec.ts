@@ -110,7 +110,7 @@ const SHAPES: [string, string[], (answer: unknown) => void][] = [
     ['reservation'],
     (a) => {
       for (const list of [decodeClientReservations(a), decodeNounouReservations(a)]) {
-        for (const entry of list.reservation) {
+        for (const entry of list.reservation ?? []) {
           expect([entry.id, entry.rdv.id, entry.rdv.status, entry.rdv.total].every(isText)).toBe(
             true,
           );
@@ -196,8 +196,21 @@ describe('answer decoders', () => {
     const rdv = flag === undefined ? {} : { showCancel: flag, showTermin: flag };
     const clientRdv = decodeClientReservations({ reservation: { partenaire: [{ rdv }] } });
     const nounouRdv = decodeNounouReservations({ reservation: { client: [{ rdv }] } });
-    expect(clientRdv.reservation[0]?.rdv.showCancel).toBe(client);
-    expect(nounouRdv.reservation[0]?.rdv).toMatchObject({ showCancel: nounou, showTermin: nounou });
+    expect(clientRdv.reservation?.[0]?.rdv.showCancel).toBe(client);
+    expect(nounouRdv.reservation?.[0]?.rdv).toMatchObject({
+      showCancel: nounou,
+      showTermin: nounou,
+    });
+  });
+
+  it.each([
+    [{ reservation: { partenaire: [], client: [] } }, []],
+    [{ reservation: {} }, null],
+    [{ reservation: { partenaire: {}, client: 'x' } }, null],
+    [{}, null],
+  ])('tell a booking list answered empty from none in %j', (answer, reservation) => {
+    expect(decodeClientReservations(answer).reservation).toEqual(reservation);
+    expect(decodeNounouReservations(answer).reservation).toEqual(reservation);
   });
 
   it.each([
@@ -207,7 +220,7 @@ describe('answer decoders', () => {
     [{}, null],
   ])('read the state code of %j as a number', (rdv, type) => {
     const list = decodeNounouReservations({ reservation: { client: [{ rdv }] } });
-    expect(list.reservation[0]?.rdv.type).toBe(type);
+    expect(list.reservation?.[0]?.rdv.type).toBe(type);
   });
 
   it.each([

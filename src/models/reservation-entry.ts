@@ -1,4 +1,4 @@
-import { list, member, numberOrNull, record, text } from './decode/json';
+import { member, numberOrNull, record, text } from './decode/json';
 
 /** A booking, as the booking lists show it; texts are shown as sent. */
 export interface Rdv {
@@ -31,7 +31,8 @@ export interface ReservationEntry {
 }
 
 export interface ReservationListAnswer {
-  readonly reservation: readonly ReservationEntry[];
+  /** Null when the answer holds no list: that is not an empty one. */
+  readonly reservation: readonly ReservationEntry[] | null;
 }
 
 /** How a list reads a flag: the client's lists and the nanny's lists differ. */
@@ -73,14 +74,19 @@ function decodeEntry(value: unknown, flag: FlagRule): ReservationEntry {
   };
 }
 
+function decodeList(value: unknown, name: string, flag: FlagRule): ReservationListAnswer {
+  const entries = member(record(member(record(value), 'reservation')), name);
+  return {
+    reservation: Array.isArray(entries) ? entries.map((entry) => decodeEntry(entry, flag)) : null,
+  };
+}
+
 /** The client's lists: the nannies under "reservation"."partenaire". */
 export function decodeClientReservations(value: unknown): ReservationListAnswer {
-  const entries = list(member(record(member(record(value), 'reservation')), 'partenaire'));
-  return { reservation: entries.map((entry) => decodeEntry(entry, clientFlag)) };
+  return decodeList(value, 'partenaire', clientFlag);
 }
 
 /** The nanny's lists: the clients under "reservation"."client". */
 export function decodeNounouReservations(value: unknown): ReservationListAnswer {
-  const entries = list(member(record(member(record(value), 'reservation')), 'client'));
-  return { reservation: entries.map((entry) => decodeEntry(entry, nounouFlag)) };
+  return decodeList(value, 'client', nounouFlag);
 }

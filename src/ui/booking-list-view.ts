@@ -9,9 +9,12 @@ import {
   input,
   TemplateRef,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ReservationEntry } from '../models/reservation-entry';
 import { bookingKey, BookingList } from './booking-list';
 import { ContentList } from './content-list';
+
+export const LOAD_FAILED = 'Impossible de charger vos réservations.';
 
 /** What can take the focus inside a card. */
 const FOCUSABLE = 'ion-button, button, a[href], [tabindex]:not([tabindex="-1"])';
@@ -34,17 +37,32 @@ export class BookingCard {
 
 /**
  * The shape of every booking list: only the entries near the view are drawn, each keyed by its
- * booking and telling its place among all of them. The screen gives the card as a template.
+ * booking and telling its place among all of them. The screen gives the card as a template, and
+ * what an empty answer shows as content marked `bookingsEmpty`; a failed fetch says so instead,
+ * with a way to try again.
  */
 @Component({
   selector: 'app-booking-list',
   host: { '(focusin)': 'rememberFocus($event)' },
-  imports: [ContentList, NgTemplateOutlet],
+  imports: [ContentList, NgTemplateOutlet, IonButton],
   template: `
+    @switch (list().state()) {
+      @case ('failed') {
+        <div class="failed" role="alert">
+          <p>{{ loadFailed }}</p>
+          <ion-button fill="outline" (click)="list().reload()">Réessayer</ion-button>
+        </div>
+      }
+      @case ('answered') {
+        @if (list().entries().length === 0) {
+          <ng-content select="[bookingsEmpty]" />
+        }
+      }
+    }
     <ul
       class="bookings"
       [attr.aria-label]="label()"
-      [attr.tabindex]="readOnly() ? 0 : -1"
+      [attr.tabindex]="readOnly() && list().entries().length > 0 ? 0 : -1"
       [style.gap.px]="gap()"
       appContentList
       #rows="contentList"
@@ -65,6 +83,15 @@ export class BookingCard {
     </ul>
   `,
   styles: `
+    .failed {
+      margin: 32px 16px;
+      text-align: center;
+
+      p {
+        margin: 0 0 12px;
+      }
+    }
+
     .bookings:focus-visible {
       outline: 2px solid var(--ion-text-color);
       outline-offset: 2px;
@@ -88,8 +115,8 @@ export class BookingListView {
   /** Pixels between two cards. */
   readonly gap = input(0);
   /**
-   * Cards without controls: the list itself takes the focus, so that a keyboard user reaches the
-   * scrolling screen and scrolls it with the arrow keys.
+   * Cards without controls: the list itself takes the focus while it has entries, so that a
+   * keyboard user reaches the scrolling screen and scrolls it with the arrow keys.
    */
   readonly readOnly = input(false);
 
@@ -97,6 +124,7 @@ export class BookingListView {
     read: TemplateRef<BookingCardContext>,
   });
   protected readonly key = bookingKey;
+  protected readonly loadFailed = LOAD_FAILED;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The control that has the focus inside a card, and that card's place in the list. */

@@ -9,6 +9,7 @@ import { UsersApi } from '../../api/users';
 import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
 import { BookingList } from '../../ui/booking-list';
 import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { BookingRefresher } from '../../ui/booking-refresher';
 import { ClientBooking } from './client-booking';
 
 /** What both client lists draw with: the toolbar, the list, the card and its icon buttons. */
@@ -21,12 +22,13 @@ export const CLIENT_LIST_IMPORTS = [
   IonIcon,
   BookingListView,
   BookingCard,
+  BookingRefresher,
   ClientBooking,
 ];
 
 /**
- * A list of the client's bookings, emptied and fetched again each time the screen shows; a failed
- * fetch leaves it empty, with no message. Call it while the screen is built.
+ * A list of the client's bookings, emptied and fetched again each time the screen shows, or when
+ * pulled down. Call it while the screen is built.
  */
 export function clientBookings(
   fetch: (api: UsersApi, token: string) => Observable<ReservationListAnswer>,

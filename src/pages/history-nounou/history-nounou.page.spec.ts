@@ -71,7 +71,7 @@ describe('HistoryNounouPage', () => {
     expect(view.getByRole('list').textContent?.trim()).toBe('');
   });
 
-  it('empties the list at each visit: a failed reload after a good one shows none, silently', async () => {
+  it('empties the list at each visit: a failed reload after a good one shows none', async () => {
     enter();
     http.expectOne(HISTORY).flush(JSON.stringify({ reservation: { client: [PAST] } }));
     await drawn();
@@ -80,6 +80,7 @@ describe('HistoryNounouPage', () => {
     http.expectOne(HISTORY).error(new ProgressEvent('error'), { status: 0 });
     await drawn();
     expect(items()).toEqual([]);
+    expect(view.getByRole('alert').textContent).toContain('Impossible de charger');
     expect((TestBed.inject(Loading) as unknown as FakeLoading).showing).toBe(0);
     expect(anyAlertShows()).toBe(false);
   });

@@ -7,6 +7,7 @@ import { ReservationListAnswer } from '../../models/reservation-entry';
 import { EurosPipe } from '../../ui/amount-pipes';
 import { BookingList } from '../../ui/booking-list';
 import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { BookingRefresher } from '../../ui/booking-refresher';
 import { NounouBooking } from '../reservation/nounou-booking';
 
 /** The nanny's past bookings with their status and amount, as the web service words them. */
@@ -19,6 +20,7 @@ import { NounouBooking } from '../reservation/nounou-booking';
     IonContent,
     BookingListView,
     BookingCard,
+    BookingRefresher,
     NounouBooking,
     EurosPipe,
   ],
@@ -26,7 +28,7 @@ import { NounouBooking } from '../reservation/nounou-booking';
   styleUrl: './history-nounou.page.scss',
 })
 export class HistoryNounouPage {
-  /** Nothing carries over from one visit to the next; a failed fetch leaves the list empty. */
+  /** Nothing carries over from one visit to the next. */
   protected readonly bookings = new BookingList({
     fetch: (api, token) => api.historyReservNounou(token),
     emptiedOnEntry: true,
@@ -47,8 +49,7 @@ export class HistoryNounouPage {
     this.bookings.show(answer);
   }
 
-  /** The list stays empty and nothing is said. */
   protected failurehistoyResvN(): void {
-    this.bookings.keep();
+    this.bookings.showFailure();
   }
 }

@@ -46,7 +46,10 @@ export class ReservationClientPage {
     this.dialler.call(entry.phone);
   }
 
-  /** Any answer removes the booking from the list as it shows, without fetching it again. */
+  /**
+   * Any answer removes the booking from the list as it shows, without fetching it again; a
+   * refusal because the booking has changed brings the list up to date.
+   */
   protected cancel(entry: ReservationEntry): void {
     this.calls.run(
       this.usersApi.cancelRDV(this.globals.token(), entry.rdv.id),
@@ -54,7 +57,7 @@ export class ReservationClientPage {
         this.bookings.remove(entry.rdv.id);
         void this.toast.show('Rendez-vous annulé.');
       },
-      () => undefined,
+      (failure) => this.bookings.changeFailed(failure),
     );
   }
 }

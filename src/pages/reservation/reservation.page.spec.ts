@@ -227,24 +227,27 @@ describe('ReservationPage', () => {
     http.expectOne(UPDATE).flush('{"reservation":{"type":4}}');
   });
 
-  it('keeps the list and shows nothing when a call fails; only the overlay goes', async () => {
-    await showList(entry('1', { type: 0 }));
-    const loading = TestBed.inject(Loading) as unknown as FakeLoading;
-    await user.click(button('accepter la réservation de Anne Client1 du 2027-03-04 à 10:00'));
-    http.expectOne(UPDATE).error(new ProgressEvent('error'), { status: 0 });
-    enter();
-    http.expectOne(LIST).flush('oops', { status: 500, statusText: 'Internal Server Error' });
-    await drawn();
-    expect(names()).toEqual(['Anne Client1']);
-    expect(loading.showing).toBe(0);
-    expect(anyAlertShows()).toBe(false);
-    expect(document.querySelector('ion-toast')).toBeNull();
-  });
-
-  it('shows an empty list on a first entry that fails, and no text', async () => {
-    enter();
-    http.expectOne(LIST).error(new ProgressEvent('error'), { status: 0 });
-    await drawn();
-    expect(view.queryAllByRole('listitem')).toEqual([]);
-  });
+  it.each([
+    ['no connection', { status: 0, statusText: '' }],
+    ['a 500', { status: 500, statusText: 'Internal Server Error' }],
+    ['a 400 refusal', { status: 400, statusText: 'Bad Request' }],
+  ])(
+    'keeps the list and shows nothing when an action meets %s; only the overlay goes',
+    async (_case, answer) => {
+      await showList(entry('1', { type: 0 }));
+      const loading = TestBed.inject(Loading) as unknown as FakeLoading;
+      await user.click(button('accepter la réservation de Anne Client1 du 2027-03-04 à 10:00'));
+      if (answer.status === 0) {
+        http.expectOne(UPDATE).error(new ProgressEvent('error'), answer);
+      } else {
+        http.expectOne(UPDATE).flush('{"error":"Requête invalide."}', answer);
+      }
+      await drawn();
+      http.expectNone(LIST);
+      expect(names()).toEqual(['Anne Client1']);
+      expect(loading.showing).toBe(0);
+      expect(anyAlertShows()).toBe(false);
+      expect(document.querySelector('ion-toast')).toBeNull();
+    },
+  );
 });

@@ -15,6 +15,7 @@ import { RestGlobals } from '../../session/rest-globals';
 import { Alerts } from '../../ui/alerts';
 import { BookingList } from '../../ui/booking-list';
 import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { BookingRefresher } from '../../ui/booking-refresher';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
@@ -36,6 +37,7 @@ export const CANCEL_WARNING =
     IonContent,
     BookingListView,
     BookingCard,
+    BookingRefresher,
     NounouBooking,
   ],
   templateUrl: './reservation.page.html',
@@ -51,7 +53,7 @@ export class ReservationPage {
 
   /** The booking a notification is about; the list shows the same with or without it. */
   protected readonly id = inject(Navigation).paramsFor('ReservationPage').id ?? '';
-  /** A failed fetch keeps what the list showed. */
+  /** The list shows what it had until the answer. */
   protected readonly bookings = new BookingList({
     fetch: (api, token) => api.reservNounou(token),
     emptiedOnEntry: false,
@@ -77,7 +79,7 @@ export class ReservationPage {
   }
 
   protected failureResvN(): void {
-    this.bookings.keep();
+    this.bookings.showFailure();
   }
 
   protected isWaiting(entry: ReservationEntry): boolean {
@@ -116,8 +118,9 @@ export class ReservationPage {
     }
   }
 
-  protected failureAcceptRDV(_failure: CallFailure, id: string): void {
+  protected failureAcceptRDV(failure: CallFailure, id: string): void {
     this.pending.delete(id);
+    this.bookings.changeFailed(failure);
   }
 
   /** The warning before a cancellation; only "Ok" sends it. */
@@ -149,8 +152,9 @@ export class ReservationPage {
     void this.toast.show('votre rendez-vous est terminé.');
   }
 
-  protected failureTerminerRDV(_failure: CallFailure, id: string): void {
+  protected failureTerminerRDV(failure: CallFailure, id: string): void {
     this.pending.delete(id);
+    this.bookings.changeFailed(failure);
   }
 
   protected call(phone: string): void {

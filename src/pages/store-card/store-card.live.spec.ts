@@ -60,7 +60,9 @@ describe('StoreCardPage with the development card side', () => {
   }
 
   const bookings = async () =>
-    (await call(TestBed.inject(UsersApi).reservClt(token))).reservation.map((entry) => entry.rdv);
+    ((await call(TestBed.inject(UsersApi).reservClt(token))).reservation ?? []).map(
+      (entry) => entry.rdv,
+    );
 
   it('books with a card that pays', async () => {
     await registerCard('4242 4242 4242 4242');

@@ -1,0 +1,163 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { screen as view } from '@testing-library/angular';
+import userEvent from '@testing-library/user-event';
+import { CLIENT, NOUNOU, Side } from '../models/side';
+import { User } from '../models/user';
+import { HistoryNounouPage } from '../pages/history-nounou/history-nounou.page';
+import { HistoryClientPage } from '../pages/history-client/history-client.page';
+import { ReservationClientPage } from '../pages/reservation-client/reservation-client.page';
+import { ReservationPage } from '../pages/reservation/reservation.page';
+import { Session } from '../session/session';
+import { FakeLoading } from '../testing/fakes';
+import { TEST_SERVER } from '../testing/providers';
+import { anyAlertShows, button, drawn, renderScreen } from '../testing/render';
+import { LOAD_FAILED } from './booking-list-view';
+import { Loading } from './loading';
+
+interface Screen {
+  ionViewWillEnter(): void;
+}
+
+const SCREENS: {
+  name: string;
+  screen: Type<Screen>;
+  side: Side;
+  path: string;
+  member: string;
+  empty: string | null;
+}[] = [
+  {
+    name: 'the client\'s "Mes réservations"',
+    screen: ReservationClientPage,
+    side: CLIENT,
+    path: 'reservation/client/',
+    member: 'partenaire',
+    empty: 'Aucune réservation en cours.',
+  },
+  {
+    name: 'the client\'s "historique"',
+    screen: HistoryClientPage,
+    side: CLIENT,
+    path: 'reservation/historique/client/',
+    member: 'partenaire',
+    empty: 'Aucune réservation passée.',
+  },
+  {
+    name: 'the nanny\'s "Mes réservations"',
+    screen: ReservationPage,
+    side: NOUNOU,
+    path: 'reservation/partenaire/',
+    member: 'client',
+    empty: null,
+  },
+  {
+    name: 'the nanny\'s "historique"',
+    screen: HistoryNounouPage,
+    side: NOUNOU,
+    path: 'reservation/historique/partenaire/',
+    member: 'client',
+    empty: null,
+  },
+];
+
+/** The ways a list's fetch fails, as the network makes them. */
+const FAILURES: [string, (request: TestRequest) => void][] = [
+  ['a 503', (r) => r.flush('{"error":"Indisponible"}', { status: 503, statusText: 'Unavailable' })],
+  ['a dropped connection', (r) => r.error(new ProgressEvent('error'), { status: 0 })],
+  ['an empty body', (r) => r.flush('')],
+  ['a cut JSON body', (r) => r.flush('{"reservation":')],
+  ['an answer without its list', (r) => r.flush('{"reservation":{}}')],
+];
+
+describe.each(SCREENS)('$name', ({ screen, side, path, member, empty }) => {
+  const url = `${TEST_SERVER}api/${path}?token=tok`;
+  const booking = (id: string) => ({
+    id: `a${id}`,
+    firstName: 'Anne',
+    lastName: `Martin${id}`,
+    rdv: { id, start: '2031-05-04', heure: '10:30', dure: 3, status: 'En attente', type: 0 },
+  });
+  const answer = (...entries: object[]) => JSON.stringify({ reservation: { [member]: entries } });
+
+  let http: HttpTestingController;
+  let page: Screen;
+
+  beforeEach(async () => {
+    page = (await renderScreen(screen)).fixture.componentInstance;
+    TestBed.inject(Session).logIn(side, User.from({ token: 'tok' }));
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const failed = () => view.queryByRole('alert');
+  const items = () => view.queryAllByRole('listitem');
+  const emptyText = () => (empty === null ? null : view.queryByText(empty));
+
+  it.each(FAILURES)(
+    'says that %s failed, never that there is nothing, and tries again',
+    async (_case, fail) => {
+      page.ionViewWillEnter();
+      fail(http.expectOne(url));
+      await drawn();
+      expect(failed()?.textContent).toContain(LOAD_FAILED);
+      expect(emptyText()).toBeNull();
+      expect(items()).toEqual([]);
+      expect(anyAlertShows()).toBe(false);
+      expect((TestBed.inject(Loading) as unknown as FakeLoading).showing).toBe(0);
+
+      await userEvent.click(button('Réessayer'));
+      http.expectOne(url).flush(answer(booking('1')));
+      await drawn();
+      expect(failed()).toBeNull();
+      expect(items()).toHaveLength(1);
+    },
+  );
+
+  it('drops what it showed when a later fetch fails', async () => {
+    page.ionViewWillEnter();
+    http.expectOne(url).flush(answer(booking('1'), booking('2')));
+    await drawn();
+    expect(items()).toHaveLength(2);
+    page.ionViewWillEnter();
+    http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    await drawn();
+    expect(items()).toEqual([]);
+    expect(failed()?.textContent).toContain(LOAD_FAILED);
+  });
+
+  it('shows its empty state only once the web service answered an empty list', async () => {
+    page.ionViewWillEnter();
+    await drawn();
+    expect(emptyText()).toBeNull();
+    http.expectOne(url).flush(answer());
+    await drawn();
+    expect(failed()).toBeNull();
+    expect(items()).toEqual([]);
+    if (empty !== null) {
+      expect(emptyText()).toBeTruthy();
+    }
+  });
+
+  it('fetches again when pulled down, under the refresher rather than the overlay', async () => {
+    page.ionViewWillEnter();
+    http.expectOne(url).error(new ProgressEvent('error'), { status: 0 });
+    await drawn();
+    const loading = TestBed.inject(Loading) as unknown as FakeLoading;
+    const shown = loading.shown;
+    const complete = vi.fn();
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    const request = http.expectOne(url);
+    expect(loading.shown).toBe(shown);
+    expect(complete).not.toHaveBeenCalled();
+    request.flush(answer(booking('1')));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce());
+    await drawn();
+    expect(items()).toHaveLength(1);
+    expect(failed()).toBeNull();
+  });
+});
