@@ -18,7 +18,7 @@ export const FIRST_SCREEN_SOURCE = 'src/pages/welcome/welcome.page.ts';
  */
 export const STARTUP_SCREEN_SOURCES: Readonly<Record<string, string>> = {
   ConnectClientPage: 'src/pages/connect-client/connect-client.page.ts',
-  ConnectNounouPage: 'src/pages/connect-client/connect-nounou.page.ts',
+  ConnectNounouPage: 'src/pages/connect-nounou/connect-nounou.page.ts',
   TabsClientPage: 'src/pages/tabs-client/tabs-client.page.ts',
   ProfilClientPage: 'src/pages/profil-client/profil-client.page.ts',
   TabsPage: 'src/pages/tabs/tabs.page.ts',

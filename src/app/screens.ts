@@ -48,7 +48,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     segment: 'connect-nounou',
     loggedOut: true,
     load: () =>
-      import('../pages/connect-client/connect-nounou.page').then((m) => m.ConnectNounouPage),
+      import('../pages/connect-nounou/connect-nounou.page').then((m) => m.ConnectNounouPage),
   },
   DetailNounouSearchedPage: {
     segment: 'detail-nounou-searched',

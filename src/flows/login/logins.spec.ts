@@ -10,9 +10,9 @@ import { Loading } from '../../ui/loading';
 import { FakeFailureAlert, FakeLoading, FakeNavigation, savedLogins } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
 import { anyAlertShows, button, drawn, renderScreen, shownAlert } from '../../testing/render';
-import { ConnectClientPage } from './connect-client.page';
-import { ConnectNounouPage } from './connect-nounou.page';
-import { MAILBOX_NOTICE } from './login-screen';
+import { ConnectClientPage } from '../../pages/connect-client/connect-client.page';
+import { ConnectNounouPage } from '../../pages/connect-nounou/connect-nounou.page';
+import { MAILBOX_NOTICE } from './login-flow';
 
 const PASSWORD_URL = `${TEST_SERVER}api/client/send/password/`;
 

@@ -2,17 +2,17 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoginFlow } from '../../flows/login/login-flow';
+import { NOUNOU_LOGIN } from '../../flows/login/login-side';
 import { AppFormField } from '../../ui/form-field';
-import { LoginScreen } from './login-screen';
-import { NOUNOU_LOGIN } from './login-side';
 
 /** The nanny's login screen. */
 @Component({
   selector: 'app-connect-nounou',
   imports: [IonContent, IonButton, IonIcon, AppFormField],
-  templateUrl: './connect.page.html',
-  styleUrl: './connect.page.scss',
+  templateUrl: '../../flows/login/login.html',
+  styleUrl: '../../flows/login/login.scss',
 })
-export class ConnectNounouPage extends LoginScreen {
-  protected readonly login = NOUNOU_LOGIN;
+export class ConnectNounouPage {
+  protected readonly login = new LoginFlow(NOUNOU_LOGIN);
 }

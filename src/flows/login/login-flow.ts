@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { form } from '@angular/forms/signals';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
@@ -7,7 +7,7 @@ import { PasswordRequest } from '../../api/requests';
 import { UsersApi } from '../../api/users';
 import { CallFailure } from '../../api/call-failure';
 import { AccountAnswer, acceptedAccount, PasswordAnswer } from '../../models/answers';
-import { otherSide } from '../../models/side';
+import { otherSide, Side } from '../../models/side';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
 import { FailureAlert } from '../../ui/failure-alert';
@@ -21,9 +21,11 @@ export const MAILBOX_NOTICE =
   'Merci de consulter votre boîte mail. Si vous ne retrouvez pas notre message, regardez dans vos Indésirables/Spams.';
 const INVALID_EMAIL_NOTICE = 'Merci de saisir un email valide.';
 
-/** The login screen of one side; the two login screens differ only in their `LoginSide`. */
-@Directive()
-export abstract class LoginScreen {
+/**
+ * The login screen of one side, made by its screen: the two login screens differ only in their
+ * `LoginSide`.
+ */
+export class LoginFlow {
   private readonly usersApi = inject(UsersApi);
   private readonly session = inject(Session);
   private readonly store = inject(CredentialStore);
@@ -32,22 +34,26 @@ export abstract class LoginScreen {
   private readonly alerts = inject(Alerts);
   private readonly navigation = inject(Navigation);
 
-  protected abstract readonly login: LoginSide;
+  private readonly login: LoginSide;
+  readonly side: Side;
 
   /** The form's draft: what was typed, kept through refusals and failures. */
-  protected readonly data = signal({ email: '', password: '' });
-  protected readonly loginForm = form(this.data);
-  protected readonly message = signal('');
-  protected readonly verif = signal(false);
-  protected readonly emailEerr = signal(false);
-  protected readonly passwordType = signal<'password' | 'text'>('password');
-  protected readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  readonly data = signal({ email: '', password: '' });
+  readonly loginForm = form(this.data);
+  readonly message = signal('');
+  readonly verif = signal(false);
+  readonly emailEerr = signal(false);
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
 
-  constructor() {
+  /** Call it while the screen is built. */
+  constructor(login: LoginSide) {
+    this.login = login;
+    this.side = login.side;
     addIcons({ eye, 'eye-off': eyeOff });
   }
 
-  protected connect(event?: Event): void {
+  connect(event?: Event): void {
     event?.preventDefault();
     const side = this.login.side;
     if (this.login.saveBeforeAnswer) {
@@ -61,7 +67,7 @@ export abstract class LoginScreen {
   }
 
   /** The login answer (the name is the sign-up's, shared by every account answer handler). */
-  protected createNewUserSuccess(answer: AccountAnswer): void {
+  createNewUserSuccess(answer: AccountAnswer): void {
     const account = acceptedAccount(answer);
     if (account === null) {
       this.verif.set(true);
@@ -76,7 +82,7 @@ export abstract class LoginScreen {
     void this.navigation.setRoot(side.tabScreen);
   }
 
-  protected createNewUserFailure(_failure: CallFailure): void {
+  createNewUserFailure(_failure: CallFailure): void {
     if (this.login.failureShowsLastRefusal) {
       this.verif.set(true);
     } else {
@@ -84,13 +90,13 @@ export abstract class LoginScreen {
     }
   }
 
-  protected hideShowPassword(): void {
+  hideShowPassword(): void {
     const hidden = this.passwordType() === 'password';
     this.passwordType.set(hidden ? 'text' : 'password');
     this.passwordIcon.set(hidden ? 'eye' : 'eye-off');
   }
 
-  protected async presentPrompt(): Promise<void> {
+  async presentPrompt(): Promise<void> {
     const alert = await this.alerts.show({
       header: 'Merci de renseigner votre e-mail.',
       inputs: [
@@ -121,11 +127,11 @@ export abstract class LoginScreen {
     });
   }
 
-  protected validateEmail(email: string): boolean {
+  validateEmail(email: string): boolean {
     return validateEmail(email);
   }
 
-  protected sendEmail(request: PasswordRequest): void {
+  sendEmail(request: PasswordRequest): void {
     this.calls.run(
       this.usersApi.setEmail(request),
       (answer) => this.wsSuccess(answer),
@@ -133,7 +139,7 @@ export abstract class LoginScreen {
     );
   }
 
-  protected wsSuccess(answer: PasswordAnswer): void {
+  wsSuccess(answer: PasswordAnswer): void {
     if (answer.status) {
       void this.showAlert();
     } else {
@@ -142,7 +148,7 @@ export abstract class LoginScreen {
   }
 
   /** A 400 means the address has no account; anything else is the standard failure. */
-  protected wsEmailFailure(failure: CallFailure): void {
+  wsEmailFailure(failure: CallFailure): void {
     if (failure.status === 400) {
       this.emailEerr.set(true);
     } else {
@@ -150,7 +156,7 @@ export abstract class LoginScreen {
     }
   }
 
-  protected async showAlert(): Promise<void> {
+  async showAlert(): Promise<void> {
     await this.alerts.show({
       header: '',
       subHeader: MAILBOX_NOTICE,
@@ -160,11 +166,11 @@ export abstract class LoginScreen {
   }
 
   /** "inscription": the side's sign-up screen, on top of this one. */
-  protected subscribe(): void {
+  subscribe(): void {
     void this.navigation.push(this.login.signUpScreen);
   }
 
-  protected gotostart(): void {
+  gotostart(): void {
     void this.navigation.push('WelcomePage');
   }
 
