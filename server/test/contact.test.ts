@@ -94,8 +94,9 @@ describe('the contact form', () => {
     await send(9.9, { object: 'Retard de paiement' });
     await send(9.9, { message: 'Bonjour !' });
     await send(9.9, { token: nanny.token, type: 'nounou' });
-    // Ten minutes after the first one, the same text is a new message.
-    await send(10);
+    // Past ten minutes after the first one, the same text is a new message. The clock runs on
+    // from each setting, so the first answer's own time is kept clear of the boundary.
+    await send(10.5);
     assert.deepEqual(
       (await sentContacts(app)).map(({ object, message: text }) => [object, text]),
       [
