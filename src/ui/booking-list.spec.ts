@@ -12,7 +12,8 @@ import { ReservationPage } from '../pages/reservation/reservation.page';
 import { Session } from '../session/session';
 import { FakeLoading } from '../testing/fakes';
 import { TEST_SERVER } from '../testing/providers';
-import { anyAlertShows, button, drawn, renderScreen } from '../testing/render';
+import { anyAlertShows, button, drawn, renderScreen, shownToasts } from '../testing/render';
+import { BOOKING_CHANGED } from './booking-list';
 import { LOAD_FAILED } from './booking-list-view';
 import { Loading } from './loading';
 
@@ -159,5 +160,77 @@ describe.each(SCREENS)('$name', ({ screen, side, path, member, empty }) => {
     await drawn();
     expect(items()).toHaveLength(1);
     expect(failed()).toBeNull();
+  });
+});
+
+describe.each([
+  {
+    name: "the client's cancel",
+    screen: ReservationClientPage as Type<Screen>,
+    side: CLIENT,
+    list: 'reservation/client/?token=tok',
+    member: 'partenaire',
+    rdv: { showCancel: 1 },
+    action: 'supprimer',
+    path: 'reservation/cancel',
+  },
+  {
+    name: "the nanny's acceptance",
+    screen: ReservationPage,
+    side: NOUNOU,
+    list: 'reservation/partenaire/?token=tok',
+    member: 'client',
+    rdv: { type: 0 },
+    action: 'accepter la réservation de Anne Martin du 2031-05-04 à 10:30',
+    path: 'reservation/update',
+  },
+  {
+    name: "the nanny's completion",
+    screen: ReservationPage,
+    side: NOUNOU,
+    list: 'reservation/partenaire/?token=tok',
+    member: 'client',
+    rdv: { type: 1, showTermin: 1 },
+    action: 'valider la réservation de Anne Martin du 2031-05-04 à 10:30',
+    path: 'reservation/validation',
+  },
+])('$name answered 409', ({ screen, side, list, member, rdv, action, path }) => {
+  const booking = {
+    id: 'a1',
+    firstName: 'Anne',
+    lastName: 'Martin',
+    rdv: { id: '1', start: '2031-05-04', heure: '10:30', ...rdv },
+  };
+  const answer = (...entries: object[]) => JSON.stringify({ reservation: { [member]: entries } });
+  let http: HttpTestingController;
+
+  beforeEach(async () => {
+    const page = (await renderScreen(screen)).fixture.componentInstance;
+    TestBed.inject(Session).logIn(side, User.from({ token: 'tok' }));
+    http = TestBed.inject(HttpTestingController);
+    page.ionViewWillEnter();
+    http.expectOne(`${TEST_SERVER}api/${list}`).flush(answer(booking));
+    await drawn();
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    [
+      'its words',
+      '{"error":"Cette réservation ne peut plus être modifiée."}',
+      'Cette réservation ne peut plus être modifiée.',
+    ],
+    ['no words', '', BOOKING_CHANGED],
+  ])('with %s says so and shows the list as it is now', async (_case, body, said) => {
+    await userEvent.click(button(action));
+    http
+      .expectOne(`${TEST_SERVER}api/${path}`)
+      .flush(body, { status: 409, statusText: 'Conflict' });
+    http.expectOne(`${TEST_SERVER}api/${list}`).flush(answer());
+    expect(await shownToasts()).toEqual([said]);
+    await drawn();
+    expect(view.queryAllByRole('listitem')).toEqual([]);
+    expect(anyAlertShows()).toBe(false);
   });
 });
