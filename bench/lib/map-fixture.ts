@@ -1,7 +1,8 @@
 import type { BrowserContext } from '@playwright/test';
 import type { BenchSite } from '../scenarios/scenario.ts';
 import { SEARCHED_PLACE } from './client-search.ts';
-import { geocode, savedLogin, signUp, type Answer, type SavedLogin } from './service-calls.ts';
+import { savedLogin, type SavedLogin } from './saved-login.ts';
+import { geocode, signUp, type Answer } from './service-calls.ts';
 
 /** Nannies the web service really holds and finds; their ids open real details. */
 const REAL_NANNIES = 3;

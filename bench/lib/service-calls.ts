@@ -1,4 +1,3 @@
-import type { BrowserContext } from '@playwright/test';
 import { drawAvatar, type AvatarStyle } from '../../server/src/seed/avatar.ts';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
@@ -164,23 +163,4 @@ export async function geocode(
 ): Promise<{ latitude: number; longitude: number }> {
   const spot = await call(serviceUrl, `dev/geocode?address=${encodeURIComponent(address)}`);
   return { latitude: Number(spot['latitude']), longitude: Number(spot['longitude']) };
-}
-
-/** A login as the browser's credential store keeps it: a key of the tab's sessionStorage. */
-export interface SavedLogin {
-  readonly key: string;
-  readonly value: string;
-}
-
-/** The saved login the credential store keeps for a side, to put in the tab's sessionStorage. */
-export function savedLogin(side: SideKind, login: Login): SavedLogin {
-  return {
-    key: side === 'client' ? 'emailC' : 'emailN',
-    value: JSON.stringify({ email: login.email, password: login.password }),
-  };
-}
-
-/** Puts a saved login in every page of the context before the app starts, as a restore finds it. */
-export async function keepSavedLogin(context: BrowserContext, saved: SavedLogin): Promise<void> {
-  await context.addInitScript((login) => sessionStorage.setItem(login.key, login.value), saved);
 }

@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { goBack, searchToList } from '../lib/client-search.ts';
 import { heapAfterGc } from '../lib/heap-figures.ts';
 import { answerDetailsOnce, answerSearchWith, mapFixture } from '../lib/map-fixture.ts';
-import { keepSavedLogin } from '../lib/service-calls.ts';
+import { keepSavedLogin } from '../lib/saved-login.ts';
 import type { Figure, Scenario } from './scenario.ts';
 
 /** As many entries as the web service answers at most. */
@@ -87,7 +87,7 @@ export const detailHeap: Scenario = {
       app: {
         url: site.appUrl,
         prepare: async (context) => {
-          await keepSavedLogin(context, fixture.savedLogin);
+          await keepSavedLogin(context, site.appUrl, fixture.savedLogin);
           await answerSearchWith(context, fixture, ENTRIES);
           await answerDetailsOnce(context);
         },

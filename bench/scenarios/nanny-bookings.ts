@@ -2,13 +2,12 @@ import { LIST_FIGURES, openAndScroll } from '../lib/list-probe.ts';
 import {
   accept,
   book,
-  keepSavedLogin,
   portraitStyle,
   registerCard,
-  savedLogin,
   signUp,
   uploadPortrait,
 } from '../lib/service-calls.ts';
+import { keepSavedLogin, savedLogin } from '../lib/saved-login.ts';
 import type { Scenario } from './scenario.ts';
 
 const BOOKINGS = 500;
@@ -66,7 +65,7 @@ export const nannyBookings: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: (context) => keepSavedLogin(context, saved),
+        prepare: (context) => keepSavedLogin(context, site.appUrl, saved),
         ready: { selector: 'app-tabs ion-tab-button', minCount: 1 },
         extra: (load) =>
           openAndScroll(load, load.page.getByRole('tab', { name: 'Réservations' }), {

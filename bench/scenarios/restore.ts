@@ -1,4 +1,5 @@
-import { keepSavedLogin, savedLogin, signUp } from '../lib/service-calls.ts';
+import { keepSavedLogin, savedLogin } from '../lib/saved-login.ts';
+import { signUp } from '../lib/service-calls.ts';
 import type { ResourceTiming } from '../lib/load.ts';
 import { loadFigures, type Scenario } from './scenario.ts';
 
@@ -46,7 +47,7 @@ export const restore: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: (context) => keepSavedLogin(context, saved),
+        prepare: (context) => keepSavedLogin(context, site.appUrl, saved),
         ready: {
           selector: 'app-tabs-client ion-tab-bar, app-tabs-client ion-tab-button',
           minCount: 1,

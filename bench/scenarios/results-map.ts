@@ -1,7 +1,7 @@
 import { timeTap, type ShownSpec } from '../lib/shown-after-tap.ts';
 import { goBack, searchToList } from '../lib/client-search.ts';
 import { answerSearchWith, mapFixture } from '../lib/map-fixture.ts';
-import { keepSavedLogin } from '../lib/service-calls.ts';
+import { keepSavedLogin } from '../lib/saved-login.ts';
 import type { Figure, Scenario } from './scenario.ts';
 
 const MARKERS = 100;
@@ -33,7 +33,7 @@ export const resultsMap: Scenario = {
       app: {
         url: site.appUrl,
         prepare: async (context) => {
-          await keepSavedLogin(context, fixture.savedLogin);
+          await keepSavedLogin(context, site.appUrl, fixture.savedLogin);
           await answerSearchWith(context, fixture, MARKERS);
         },
         ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },

@@ -4,14 +4,12 @@ import { LIST_FIGURES, openAndScroll } from '../lib/list-probe.ts';
 import { chooseSearchedPlace, SEARCHED_PLACE } from '../lib/client-search.ts';
 import {
   geocode,
-  keepSavedLogin,
   portraitStyle,
-  savedLogin,
   signUp,
   uploadPortrait,
   type Answer,
-  type SavedLogin,
 } from '../lib/service-calls.ts';
+import { keepSavedLogin, savedLogin, type SavedLogin } from '../lib/saved-login.ts';
 import type { BenchSite, Scenario } from './scenario.ts';
 
 /** Nannies the web service really finds; the answer is made of copies of them. */
@@ -100,7 +98,7 @@ export function searchList(count: number): Scenario {
         app: {
           url: site.appUrl,
           prepare: async (context) => {
-            await keepSavedLogin(context, client);
+            await keepSavedLogin(context, site.appUrl, client);
             await answerWith(context, count);
           },
           ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },
