@@ -17,9 +17,12 @@ function localDate(days: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+const bookingForm = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Merci de remplir le formulaire.' });
+
 async function fillBookingForm(page: Page, date: string, time: string, hours: string) {
   await visibleScreen(page).getByRole('button', { name: 'Réserver' }).click();
-  const form = page.getByRole('alertdialog', { name: 'Merci de remplir le formulaire.' });
+  const form = bookingForm(page);
   await form.getByLabel('date de réservation', { exact: true }).fill(date);
   await form.getByLabel('heure de réservation', { exact: true }).fill(time);
   await form.getByLabel("nombre d'heure de réservation").fill(hours);
@@ -27,7 +30,7 @@ async function fillBookingForm(page: Page, date: string, time: string, hours: st
   await expect(form).toBeHidden();
 }
 
-test('a client searches around a suggested place, sees the nanny in the list and on the map, and books from her detail', async ({
+test('a client searches around a suggested place, sees the nanny in the list and on the map, books from her detail and sees the booking summed up before paying', async ({
   page,
   request,
 }) => {
@@ -77,8 +80,41 @@ test('a client searches around a suggested place, sees the nanny in the list and
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Date invalide');
   await expect(page).toHaveURL(/\/detail-nounou-searched/);
 
+  // The form opens again with what was typed.
+  await visibleScreen(page).getByRole('button', { name: 'Réserver' }).click();
+  const form = bookingForm(page);
+  await expect(form.getByLabel('date de réservation', { exact: true })).toHaveValue(localDate(-1));
+  await expect(form.getByLabel('heure de réservation', { exact: true })).toHaveValue('10:00');
+  await expect(form.getByLabel("nombre d'heure de réservation")).toHaveValue('2');
+  await form.getByRole('button', { name: 'Annuler' }).click();
+  await expect(form).toBeHidden();
+
   await fillBookingForm(page, localDate(3), '10:00', '2');
   await expect(page).toHaveURL(/\/store-card/);
+  const card = visibleScreen(page);
+  const summary = card.getByRole('region', { name: 'Votre réservation' });
+  const [year, month, day] = localDate(3).split('-').map(Number);
+  const frenchDay = new Date(year!, month! - 1, day!).toLocaleDateString('fr-FR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  await expect(summary.getByRole('img', { name: `Photo de ${name}` })).toBeVisible();
+  for (const text of [name, frenchDay, '10 h', '2 heures', '17 € / h']) {
+    await expect(summary.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(summary).toContainText('débitée quand la nounou accepte la réservation');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await card.getByLabel('Numéro de carte').fill('4242 4242 4242 4242');
+  await card.getByLabel("Date d'expiration").fill('12 / 39');
+  await card.getByLabel('Cryptogramme').fill('123');
+  await card.getByRole('button', { name: 'ENREGISTRER' }).click();
+  await expect(
+    page.getByRole('alertdialog', { name: 'votre réservation a bien été envoyé.' }),
+  ).toBeVisible();
 });
 
 test('the back images return from the detail and the map to the same list, and the list opens a new search', async ({

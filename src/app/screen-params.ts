@@ -1,4 +1,5 @@
 import { ReservationOrder } from '../api/requests';
+import { BookedNanny } from '../models/booked-nanny';
 import { SearchResult } from '../models/search-result';
 import { User } from '../models/user';
 
@@ -29,8 +30,10 @@ export interface ScreenParams {
   SearchListPage: { readonly myData: readonly SearchResult[] };
   SearchMapPage: { readonly myData: readonly SearchResult[] };
   SearchPage: NoParams;
-  /** Without a booking request the screen only registers a card. */
-  StoreCardPage: { readonly ReserObj?: ReservationOrder };
+  /** Without a booking request the screen only registers a card; with one, it sums it up. */
+  StoreCardPage:
+    | { readonly ReserObj?: undefined }
+    | { readonly ReserObj: ReservationOrder; readonly bookedNanny: BookedNanny };
   SubscribeClientPage: NoParams;
   SubscribePage: NoParams;
   TabsClientPage: NoParams;

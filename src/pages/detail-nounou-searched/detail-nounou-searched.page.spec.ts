@@ -243,6 +243,7 @@ describe('the nanny detail', () => {
                 id: '9',
                 adress: '3 rue des Lilas, Lyon',
               },
+              bookedNanny: { firstName: 'Nadia', lastName: 'Martin', photo: '', price: '18' },
             },
           },
         ]);

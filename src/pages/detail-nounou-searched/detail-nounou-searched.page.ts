@@ -184,6 +184,10 @@ export class DetailNounouSearchedPage {
       void shown.then((alert) => refuseHours(alert));
       return false;
     }
+    const nanny = this.nounou();
+    if (nanny === null) {
+      return true;
+    }
     if (!isBookableStart(date, heure, new Date())) {
       void this.toast.show(INVALID_DATE);
       return true;
@@ -196,7 +200,11 @@ export class DetailNounouSearchedPage {
       id: this.id,
       adress: this.bookingPlace(),
     };
-    void this.calls.handOver(() => this.navigation.push('StoreCardPage', { ReserObj: order }));
+    const { firstName, lastName, photo, price } = nanny;
+    const bookedNanny = { firstName, lastName, photo, price };
+    void this.calls.handOver(() =>
+      this.navigation.push('StoreCardPage', { ReserObj: order, bookedNanny }),
+    );
     return true;
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
+import { BookedNanny } from '../../models/booked-nanny';
 import { ReservationOrder } from '../../api/requests';
 import { UsersApi } from '../../api/users';
 import { CLIENT } from '../../models/side';
@@ -22,7 +23,7 @@ import { StoreCardPage } from './store-card.page';
  * each on a day of its own.
  */
 describe('StoreCardPage with the development card side', () => {
-  const params: { ReserObj?: ReservationOrder } = {};
+  const params: { ReserObj?: ReservationOrder; bookedNanny?: BookedNanny } = {};
   let accounts: Awaited<ReturnType<typeof nannyAndClient>> | undefined;
   let token: string;
   let day = 8;
@@ -39,6 +40,7 @@ describe('StoreCardPage with the development card side', () => {
     const { nanny, client } = accounts;
     TestBed.inject(Session).logIn(CLIENT, client);
     token = client.textOf('token');
+    params.bookedNanny = { firstName: 'Nadia', lastName: 'Martin', photo: '', price: '18' };
     params.ReserObj = {
       token,
       start: daysAhead(++day),

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { screen as view } from '@testing-library/angular';
+import { screen as view, within } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
 import { ReservationOrder } from '../../api/requests';
@@ -31,6 +31,8 @@ const ORDER: ReservationOrder = {
   adress: 'Lyon',
 };
 
+const NANNY = { firstName: 'Nadia', lastName: 'Martin', photo: 'nadia.jpg', price: '14.5' };
+
 const BOOKED = {
   stripeObject: { requires_action: null },
   stripe_message_error: null,
@@ -56,7 +58,7 @@ describe('StoreCardPage', () => {
     account = { firstName: 'Claire', lastName: 'Martin' },
   }: Setup = {}) {
     navigation = new FakeNavigation();
-    navigation.params = order === undefined ? {} : { ReserObj: order };
+    navigation.params = order === undefined ? {} : { ReserObj: order, bookedNanny: NANNY };
     const result = await renderScreen(StoreCardPage, [
       { provide: Navigation, useValue: navigation },
       { provide: CardPayment, useClass: RecordingCardPayment },
@@ -103,6 +105,59 @@ describe('StoreCardPage', () => {
   }
 
   afterEach(() => http.verify());
+
+  describe('the booking summary', () => {
+    it('shows the booking above the card field: the nanny, the day in French, the start, the hours, her rate and when the card is charged', async () => {
+      await open({ order: { ...ORDER, start: '2027-01-05', heure: '09:00', nbreHours: '1' } });
+      await enter();
+
+      const summary = view.getByRole('region', { name: 'Votre réservation' });
+      const card = view.getByRole('heading', { name: 'Informations carte bancaire' });
+      expect(summary.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(
+        within(summary).getByRole<HTMLImageElement>('img', { name: 'Photo de Nadia Martin' }).src,
+      ).toBe(`${TEST_SERVER}uploads/nadia.jpg`);
+      expect(within(summary).getByText('Nadia Martin')).toBeTruthy();
+      const facts = [...summary.querySelectorAll('dt')].map((term) => [
+        term.textContent?.trim(),
+        term.nextElementSibling?.textContent?.trim(),
+      ]);
+      expect(facts).toEqual([
+        ['Date', 'mardi 5 janvier 2027'],
+        ['Début', '9 h'],
+        ['Durée', '1 heure'],
+        ['Tarif', '14,50 € / h'],
+      ]);
+      expect(
+        within(summary).getByText(
+          'Votre carte est débitée quand la nounou accepte la réservation, pas avant.',
+        ),
+      ).toBeTruthy();
+      expect(within(summary).queryByText(/total/i)).toBeNull();
+    });
+
+    it.each([
+      ['2031-05-04', '10:30', '3', 'dimanche 4 mai 2031', '10 h 30', '3 heures'],
+      ['2030-12-31', '23:05', '24', 'mardi 31 décembre 2030', '23 h 05', '24 heures'],
+    ])(
+      'writes %s at %s for %s hours as "%s", "%s", "%s"',
+      async (start, heure, hours, ...shown) => {
+        await open({ order: { ...ORDER, start, heure, nbreHours: hours } });
+        await enter();
+        const summary = view.getByRole('region', { name: 'Votre réservation' });
+        expect(
+          [...summary.querySelectorAll('dd')].slice(0, 3).map((d) => d.textContent?.trim()),
+        ).toEqual(shown);
+      },
+    );
+
+    it('is not shown when the screen only manages the card', async () => {
+      await open();
+      await enter();
+      expect(view.queryByRole('region', { name: 'Votre réservation' })).toBeNull();
+      expect(view.getByRole('heading', { name: 'Informations carte bancaire' })).toBeTruthy();
+    });
+  });
 
   describe('on entering', () => {
     it.each([

@@ -26,7 +26,16 @@ import {
 } from '../../adapters/card-payment/card-payment';
 import { BOOKING_TEXTS, CARD_ON_FILE, setupErrorText } from './payment-texts';
 import { BackButton } from '../../ui/back-button';
+import { BookingSummary } from './booking-summary';
+import { ScreenParams } from '../../app/screen-params';
+import { ReservationOrder } from '../../api/requests';
+import { BookedNanny } from '../../models/booked-nanny';
 import { Alerts } from '../../ui/alerts';
+
+interface Booking {
+  readonly order: ReservationOrder;
+  readonly nanny: BookedNanny;
+}
 
 /**
  * Registers the client's card, and sends the booking the nanny detail hands over (`ReserObj`),
@@ -37,6 +46,7 @@ import { Alerts } from '../../ui/alerts';
   selector: 'app-store-card',
   imports: [
     BackButton,
+    BookingSummary,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -61,6 +71,10 @@ export class StoreCardPage {
   private readonly log = inject(ErrorLog);
 
   private readonly params = this.navigation.paramsFor('StoreCardPage');
+  /** The booking request and its nanny, when the nanny detail handed them over. */
+  protected booking(): Booking | null {
+    return bookingOf(this.params);
+  }
   private readonly cardContainer = viewChild.required<ElementRef<HTMLElement>>('cardContainer');
   private setupSecret = '';
   private cardField?: Promise<CardField>;
@@ -215,7 +229,7 @@ export class StoreCardPage {
   }
 
   private sendBooking(reference: string): void {
-    const order = this.params.ReserObj;
+    const order = this.booking()?.order;
     if (order === undefined) {
       this.paying.set(false);
       return;
@@ -243,4 +257,12 @@ export class StoreCardPage {
       buttons: [{ text: 'OK', handler: () => void this.navigation.setTabRoot('ProfilClientPage') }],
     });
   }
+}
+
+function bookingOf(params: Partial<ScreenParams['StoreCardPage']>): Booking | null {
+  return 'bookedNanny' in params &&
+    params.ReserObj !== undefined &&
+    params.bookedNanny !== undefined
+    ? { order: params.ReserObj, nanny: params.bookedNanny }
+    : null;
 }
