@@ -131,3 +131,53 @@ describe('sign-ups and password-reset requests per address', () => {
     assert.deepEqual(after.body, { status: false });
   });
 });
+
+describe('IPv6 clients', () => {
+  test('every per-address limit counts an IPv6 client by its /64 block', async (t) => {
+    const app = await build(t);
+    const client = await signUpClient(app);
+    let unknown = 0;
+    type Answer = Awaited<ReturnType<typeof postFrom>>;
+    const limits: [string, number, string, () => object, (answer: Answer) => boolean][] = [
+      [
+        'failed logins',
+        30,
+        '/api/client/login',
+        () => ({ email: `inconnu${++unknown}@exemple.fr`, password: 'x' }),
+        (answer) => LOGIN_THROTTLED.test(String(answer.body['message'])),
+      ],
+      [
+        'sign-ups',
+        20,
+        '/api/client/inscription',
+        () => ({ ...clientSignUp(), email: 'pas-un-email' }),
+        (answer) => /Trop d'inscriptions/.test(String(answer.body['message'])),
+      ],
+      [
+        'reset requests',
+        5,
+        '/api/client/send/password/',
+        () => ({ email: client.email, type: 1 }),
+        (answer) => answer.status === 429,
+      ],
+      [
+        'new passwords',
+        10,
+        '/password/reset',
+        () => ({ token: 'faux', password: 'nouveau1' }),
+        (answer) => answer.status === 429,
+      ],
+    ];
+    for (const [index, [what, limit, url, body, refused]] of limits.entries()) {
+      const block = `2001:db8:${index}:0`;
+      for (let i = 1; i <= limit; i++) {
+        const answer = await postFrom(app, `${block}::${i.toString(16)}`, url, body());
+        assert.equal(refused(answer), false, `${what}, attempt ${i}`);
+      }
+      const sameBlock = await postFrom(app, `${block}:ffff:ffff:ffff:ffff`, url, body());
+      assert.equal(refused(sameBlock), true, `${what}, another address of the same /64`);
+      const nextBlock = await postFrom(app, `2001:db8:${index}:1::1`, url, body());
+      assert.equal(refused(nextBlock), false, `${what}, the next /64`);
+    }
+  });
+});

@@ -185,6 +185,22 @@ describe('limits on uploads', () => {
     assert.equal((await from('10.0.3.1')).statusCode, 200);
   });
 
+  test('an IPv6 client counts as its /64 block', async (t) => {
+    const app = await build(t);
+    const from = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/upload.php',
+        remoteAddress,
+        ...multipart([{ bytes: PNG }]),
+      });
+    for (let i = 1; i <= 30; i++) {
+      assert.equal((await from(`2001:db8:7:0::${i.toString(16)}`)).statusCode, 200);
+    }
+    assert.equal((await from('2001:db8:7:0:ffff:ffff:ffff:ffff')).statusCode, 429);
+    assert.equal((await from('2001:db8:7:1::1')).statusCode, 200);
+  });
+
   test('a picture no account took is removed a day after its upload; the others stay', async (t) => {
     const uploadDir = mkdtempSync(join(tmpdir(), 'nounou-sweep-'));
     t.after(() => rmSync(uploadDir, { recursive: true, force: true }));

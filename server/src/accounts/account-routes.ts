@@ -9,6 +9,7 @@ import { emailKey, type AccountRow } from './account-repository.ts';
 import { ownRecord } from './account-view.ts';
 import { authenticate } from './authenticate.ts';
 import { readProfile } from './profile-input.ts';
+import { addressKey } from '../http/client-address.ts';
 
 const SIDES = [
   {
@@ -96,7 +97,8 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       async (request) => {
         const { email, password } = request.body;
         const accountKey = `${side}:${emailKey(email)}`;
-        const pairKey = `${accountKey} ${request.ip}`;
+        const address = addressKey(request.ip);
+        const pairKey = `${accountKey} ${address}`;
         const {
           loginFailuresPerAccountAddress: perPair,
           loginFailuresPerAddress: perAddress,
@@ -104,11 +106,11 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         } = throttles;
         // Taken before the slow check, in one step, so that guesses sent together count as
         // guesses sent one after the other.
-        if (perPair.exhausted(pairKey) || perAddress.exhausted(request.ip)) {
+        if (perPair.exhausted(pairKey) || perAddress.exhausted(address)) {
           return refusal(LOGIN_THROTTLED);
         }
         perPair.count(pairKey);
-        perAddress.count(request.ip);
+        perAddress.count(address);
         const wait = loginPace.reserve(accountKey);
         if (wait === undefined) {
           return refusal(LOGIN_BUSY);
@@ -140,7 +142,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           return refusal(LOGIN_REFUSED);
         }
         perPair.forget(pairKey);
-        perAddress.refund(request.ip);
+        perAddress.refund(address);
         loginPace.forget(accountKey);
         return { hasPermission: true, message: '', [name]: withToken(current) };
       },
@@ -158,7 +160,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         },
       },
       async (request) => {
-        if (!throttles.signUpsPerAddress.take(request.ip)) {
+        if (!throttles.signUpsPerAddress.take(addressKey(request.ip))) {
           return refusal(SIGN_UP_THROTTLED);
         }
         const profile = readProfile(side, request.body, 'signup');

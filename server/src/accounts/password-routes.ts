@@ -6,6 +6,7 @@ import { hashPassword } from '../security/passwords.ts';
 import type { Services } from '../services.ts';
 import { PASSWORD_RESET_PAGE } from './password-reset-page.ts';
 import { sideOfNumber } from './side.ts';
+import { addressKey } from '../http/client-address.ts';
 
 const MIN_PASSWORD = { client: 4, partenaire: 3 } as const;
 const RESET_PATH = '/password/reset';
@@ -41,7 +42,7 @@ export const passwordRequestRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       },
     },
     async (request) => {
-      if (!services.throttles.passwordResetsPerAddress.take(request.ip)) {
+      if (!services.throttles.passwordResetsPerAddress.take(addressKey(request.ip))) {
         throw tooManyRequests(
           'Trop de demandes de nouveau mot de passe : merci de réessayer dans une heure.',
         );
@@ -102,7 +103,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       },
     },
     async (request) => {
-      if (!services.throttles.passwordChangesPerAddress.take(request.ip)) {
+      if (!services.throttles.passwordChangesPerAddress.take(addressKey(request.ip))) {
         throw tooManyRequests(
           'Trop de tentatives de changement de mot de passe : merci de réessayer dans une heure.',
         );

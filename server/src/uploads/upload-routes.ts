@@ -8,6 +8,7 @@ import type { Services } from '../services.ts';
 import { removeUnreferencedUploads, SWEEP_INTERVAL_MS } from './upload-sweep.ts';
 import { pictureExtension } from './picture-kind.ts';
 import { CONTENT_TYPES, extensionOf, isStoredName, newStoredName } from './stored-name.ts';
+import { addressKey } from '../http/client-address.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -58,7 +59,7 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       validatorCompiler: () => () => true,
     },
     async (request, reply) => {
-      if (!services.throttles.uploadsPerAddress.take(request.ip)) {
+      if (!services.throttles.uploadsPerAddress.take(addressKey(request.ip))) {
         throw tooManyRequests("Trop d'images déposées : merci de réessayer dans une heure.");
       }
       if (!request.isMultipart()) {
