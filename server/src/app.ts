@@ -15,9 +15,10 @@ import { outboxRoutes } from './dev/outbox-routes.ts';
 import { placeRoutes } from './dev/place-routes.ts';
 import { resetRoutes } from './dev/reset-routes.ts';
 import { serveAppFolder } from './http/app-folder.ts';
+import { inRanges } from './http/client-address.ts';
 import {
   CONNECTION_LIMITS,
-  connectionOptions,
+  listeningServer,
   type ConnectionLimits,
 } from './http/connection-limits.ts';
 import { answerNotFound, installErrorHandling } from './http/error-handler.ts';
@@ -31,10 +32,11 @@ import { cardRoutes } from './payments/card-routes.ts';
 import { payoutInfoRoutes, payoutRegistrationRoutes } from './payments/payout-routes.ts';
 import { reviewRoutes } from './reviews/review-routes.ts';
 import { searchRoutes } from './search/search-routes.ts';
-import { NO_DEV_ROUTES, type DevRoutes } from './config.ts';
+import { NO_DEV_ROUTES, type DevRoutes, type TlsFiles } from './config.ts';
 import type { LoginPacing } from './security/login-pace.ts';
 import { createServices, type Services } from './services.ts';
 import { uploadRoutes } from './uploads/upload-routes.ts';
+import { UPLOAD_SPACE, type UploadSpace } from './uploads/upload-space.ts';
 
 export interface AppConfig {
   /** A file path, or ":memory:". */
@@ -48,8 +50,13 @@ export interface AppConfig {
   devRoutes?: DevRoutes;
   /** How the logins of one account are slowed; tests shorten the waits. */
   loginPacing?: LoginPacing;
-  /** Time-outs and the connection cap of the listening server; tests shorten them. */
+  /** Time-outs and the connection caps of the listening server; tests shorten them. */
   connections?: ConnectionLimits;
+  /** Proxies (addresses, CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  trustProxy?: string[];
+  /** HTTPS with this certificate and key instead of HTTP. */
+  tls?: TlsFiles;
+  uploadSpace?: UploadSpace;
 }
 
 declare module 'fastify' {
@@ -61,15 +68,20 @@ declare module 'fastify' {
 }
 
 export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
-  const connections = config.connections ?? CONNECTION_LIMITS;
+  const trustProxy = config.trustProxy ?? [];
   const app = Fastify({
-    ...connectionOptions(connections),
+    serverFactory: listeningServer({
+      limits: config.connections ?? CONNECTION_LIMITS,
+      tls: config.tls,
+      isTrustedProxy: (address) => inRanges(address, trustProxy),
+    }),
+    // Off, X-Forwarded-For is never read: anyone may send it.
+    trustProxy: trustProxy.length > 0 ? trustProxy : false,
     logger: config.logErrors ? { level: 'error' } : false,
     ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true, coerceTypes: false } },
   });
   const { db, created } = openDatabase(config.db);
   const services = createServices(db, createClock(), config.loginPacing);
-  app.server.maxConnections = connections.maxConnections;
   app.decorate('services', services);
   app.decorate('freshDatabase', created);
   app.addHook('onClose', async () => db.close());
@@ -109,7 +121,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   );
   await app.register(passwordResetRoutes, withServices);
   await app.register(payoutInfoRoutes, withServices);
-  await app.register(uploadRoutes, { uploadDir: config.uploadDir, services });
+  await app.register(uploadRoutes, {
+    uploadDir: config.uploadDir,
+    services,
+    space: config.uploadSpace ?? UPLOAD_SPACE,
+  });
   const { standIns, controls } = config.devRoutes ?? NO_DEV_ROUTES;
   await app.register(
     async (dev) => {

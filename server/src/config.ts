@@ -1,6 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { createSecureContext } from 'node:tls';
+import { parseRange } from './http/client-address.ts';
+import { CONNECTION_LIMITS } from './http/connection-limits.ts';
 import { DEMO_PASSWORD_RULE } from './seed/demo-password.ts';
+import { UPLOAD_SPACE, type UploadSpace } from './uploads/upload-space.ts';
 
 /** The two groups of development routes, each absent unless turned on. */
 export interface DevRoutes {
@@ -31,7 +35,20 @@ export interface ServiceConfig {
   /** Taken for the demo accounts when the database is first seeded. */
   demoPassword?: string;
   devRoutes: DevRoutes;
+  /** Addresses and CIDR ranges of the proxies whose X-Forwarded-For is believed; none when empty. */
+  trustProxy: string[];
+  maxConnectionsPerAddress: number;
+  uploadSpace: UploadSpace;
+  /** The certificate chain and private key (PEM) when the service serves HTTPS itself. */
+  tls?: TlsFiles;
 }
+
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
+}
+
+const MEGABYTE = 1024 * 1024;
 
 export const DEFAULT_ORIGINS = [
   'http://localhost:4200',
@@ -70,10 +87,123 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   if (refusal !== undefined) {
     problems.push(refusal);
   }
+  const trustProxy = parseTrustProxy(env['TRUST_PROXY'], problems);
+  const maxConnectionsPerAddress = parseCount(
+    'MAX_CONNECTIONS_PER_ADDRESS',
+    env['MAX_CONNECTIONS_PER_ADDRESS'],
+    { fallback: CONNECTION_LIMITS.maxConnectionsPerAddress, max: CONNECTION_LIMITS.maxConnections },
+    problems,
+  );
+  const uploadSpace = {
+    quotaBytes:
+      MEGABYTE *
+      parseCount(
+        'UPLOAD_QUOTA_MB',
+        env['UPLOAD_QUOTA_MB'],
+        { fallback: UPLOAD_SPACE.quotaBytes / MEGABYTE },
+        problems,
+      ),
+    minFreeBytes:
+      MEGABYTE *
+      parseCount(
+        'UPLOAD_MIN_FREE_MB',
+        env['UPLOAD_MIN_FREE_MB'],
+        { fallback: UPLOAD_SPACE.minFreeBytes / MEGABYTE, min: 0 },
+        problems,
+      ),
+  };
+  const tls = readTlsFiles(nonEmpty(env['TLS_CERT']), nonEmpty(env['TLS_KEY']), problems);
   if (problems.length > 0) {
     throw new ConfigError(`Configuration invalide :\n  - ${problems.join('\n  - ')}`);
   }
-  return { port, host, db, uploadDir, origins, appDir, demoPassword, devRoutes };
+  return {
+    port,
+    host,
+    db,
+    uploadDir,
+    origins,
+    appDir,
+    demoPassword,
+    devRoutes,
+    trustProxy,
+    maxConnectionsPerAddress,
+    uploadSpace,
+    tls,
+  };
+}
+
+function parseTrustProxy(value: string | undefined, problems: string[]): string[] {
+  const entries = (nonEmpty(value) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    if (parseRange(entry) === undefined) {
+      problems.push(
+        `TRUST_PROXY : « ${entry} » n'est ni une adresse IP ni une plage CIDR (10.0.0.0/8, fd00::/8).`,
+      );
+    }
+  }
+  return entries;
+}
+
+/** A whole number from `min` (1 unless told) to `max`, or the fallback when unset. */
+function parseCount(
+  name: string,
+  value: string | undefined,
+  {
+    fallback,
+    min = 1,
+    max = Number.MAX_SAFE_INTEGER,
+  }: { fallback: number; min?: number; max?: number },
+  problems: string[],
+): number {
+  const text = nonEmpty(value);
+  if (text === undefined) {
+    return fallback;
+  }
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || count < min || count > max) {
+    problems.push(`${name} « ${text} » doit être un entier de ${min} à ${max}.`);
+  }
+  return count;
+}
+
+/** Both files or neither; read now, so that a wrong path or a key of another certificate stops the start. */
+function readTlsFiles(
+  certPath: string | undefined,
+  keyPath: string | undefined,
+  problems: string[],
+): TlsFiles | undefined {
+  if (certPath === undefined && keyPath === undefined) {
+    return undefined;
+  }
+  if (certPath === undefined || keyPath === undefined) {
+    problems.push('TLS_CERT et TLS_KEY vont ensemble : donnez les deux fichiers, ou aucun.');
+    return undefined;
+  }
+  const read = (name: string, path: string) => {
+    try {
+      return readFileSync(path);
+    } catch {
+      problems.push(`${name} « ${path} » n'est pas un fichier lisible.`);
+      return undefined;
+    }
+  };
+  const cert = read('TLS_CERT', certPath);
+  const key = read('TLS_KEY', keyPath);
+  if (cert === undefined || key === undefined) {
+    return undefined;
+  }
+  try {
+    createSecureContext({ cert, key });
+  } catch {
+    problems.push(
+      `TLS_CERT « ${certPath} » et TLS_KEY « ${keyPath} » ne forment pas un certificat PEM et sa clé privée.`,
+    );
+    return undefined;
+  }
+  return { cert, key };
 }
 
 /** 127.0.0.0/8, ::1 and the name localhost: no other machine reaches them. */

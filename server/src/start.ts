@@ -8,12 +8,14 @@ import {
   devRoutesRefusal,
   NO_DEV_ROUTES,
   type DevRoutes,
+  type TlsFiles,
 } from './config.ts';
 import { describeDemoAccounts, readDemoAccounts, writeDemoAccounts } from './seed/demo-accounts.ts';
 import { newDemoPassword } from './seed/demo-password.ts';
 import { seedDatabase } from './seed/seed.ts';
-import type { ConnectionLimits } from './http/connection-limits.ts';
+import { CONNECTION_LIMITS, type ConnectionLimits } from './http/connection-limits.ts';
 import { serviceOrigin } from './http/service-origin.ts';
+import type { UploadSpace } from './uploads/upload-space.ts';
 
 export interface DevServiceOptions {
   /** 0 picks a free port. */
@@ -35,6 +37,13 @@ export interface DevServiceOptions {
   devRoutes?: DevRoutes;
   /** The service's own when absent. */
   connections?: ConnectionLimits;
+  /** Replaces the one of `connections`. */
+  maxConnectionsPerAddress?: number;
+  /** Proxies whose X-Forwarded-For names the client: addresses or CIDR ranges. */
+  trustProxy?: string[];
+  /** Serves HTTPS with this certificate and key. */
+  tls?: TlsFiles;
+  uploadSpace?: UploadSpace;
 }
 
 export interface DevService {
@@ -66,7 +75,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     appDir: options.appDir,
     logErrors: options.logErrors,
     devRoutes,
-    connections: options.connections,
+    connections: {
+      ...(options.connections ?? CONNECTION_LIMITS),
+      ...(options.maxConnectionsPerAddress === undefined
+        ? {}
+        : { maxConnectionsPerAddress: options.maxConnectionsPerAddress }),
+    },
+    trustProxy: options.trustProxy,
+    tls: options.tls,
+    uploadSpace: options.uploadSpace,
   });
   const seeded = app.freshDatabase && db !== ':memory:';
   if (seeded) {

@@ -10,18 +10,19 @@ const LIMITS = {
   keepAliveTimeoutMs: 300,
   checkIntervalMs: 50,
   maxConnections: 4,
+  maxConnectionsPerAddress: 4,
 };
 
 /** No wait below is longer: a socket still open past it was never dropped. */
 const BOUND_MS = 3000;
 
 /** A listening service and a way to connect to it; the sockets go before the service closes. */
-async function service(t: TestContext) {
+async function service(t: TestContext, limits = LIMITS) {
   const started = await startDevService({
     port: 0,
     db: ':memory:',
     quiet: true,
-    connections: LIMITS,
+    connections: limits,
   });
   const sockets: Socket[] = [];
   t.after(async () => {
@@ -31,7 +32,7 @@ async function service(t: TestContext) {
     await started.close();
   });
   const port = Number(new URL(started.url).port);
-  return () => open(port, sockets);
+  return (localAddress?: string) => open(port, sockets, localAddress);
 }
 
 interface Client {
@@ -41,8 +42,8 @@ interface Client {
   closed: () => Promise<number | undefined>;
 }
 
-async function open(port: number, sockets: Socket[]): Promise<Client> {
-  const socket = connect({ host: '127.0.0.1', port });
+async function open(port: number, sockets: Socket[], localAddress?: string): Promise<Client> {
+  const socket = connect({ host: '127.0.0.1', port, localAddress });
   sockets.push(socket);
   let text = '';
   socket.setEncoding('utf8');
@@ -111,5 +112,38 @@ describe('slow clients', () => {
     later.socket.write('HEAD / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
     await later.closed();
     assert.match(later.received(), /^HTTP\/1\.1 200/);
+  });
+
+  test('one address holds no more than its share: another one is served while it holds all it may', async (t) => {
+    const limits = {
+      ...LIMITS,
+      requestTimeoutMs: 3000,
+      headersTimeoutMs: 2000,
+      maxConnections: 8,
+      maxConnectionsPerAddress: 3,
+    };
+    const connectClient = await service(t, limits);
+    const flood = await Promise.all(
+      Array.from({ length: limits.maxConnections }, () => connectClient('127.0.0.2')),
+    );
+    for (const client of flood) {
+      client.socket.write('GET /api/ HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    }
+    const refused = flood.slice(limits.maxConnectionsPerAddress);
+    const refusedAfter = await Promise.all(refused.map((client) => client.closed()));
+    for (const after of refusedAfter) {
+      assert.ok(after !== undefined && after < limits.headersTimeoutMs, `${after} ms`);
+    }
+    assert.equal(
+      flood.filter((client) => !client.socket.destroyed).length,
+      limits.maxConnectionsPerAddress,
+    );
+
+    for (const address of ['127.0.0.3', '127.0.0.4']) {
+      const honest = await connectClient(address);
+      honest.socket.write('HEAD / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      await honest.closed();
+      assert.match(honest.received(), /^HTTP\/1\.1 200/, address);
+    }
   });
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import fsPromises from 'node:fs/promises';
+import { syncBuiltinESMExports } from 'node:module';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { removeUnreferencedUploads } from '../src/uploads/upload-sweep.ts';
 import { signUpNanny } from './support/accounts.ts';
@@ -248,5 +250,71 @@ describe('who may keep and cache a picture', () => {
     assert.match(String(await caching(photo)), /^public/);
     assert.match(String(await caching(cin)), /^private/);
     assert.match(String(await caching(b3)), /^private/);
+  });
+});
+
+describe('room for uploads', () => {
+  const KB = 1024;
+  /** A picture of about 200 KB: a PNG is recognised by its first bytes. */
+  const LARGE = Buffer.concat([PNG, Buffer.alloc(200 * KB)]);
+  const FOLDER_FULL = {
+    error: 'Le dossier des images a atteint sa taille maximale : merci de réessayer plus tard.',
+  };
+  const DISK_FULL = {
+    error: 'Le disque du service est presque plein : merci de réessayer plus tard.',
+  };
+
+  async function withSpace(t: TestContext, quotaBytes: number, minFreeBytes = 0) {
+    const uploadDir = mkdtempSync(join(tmpdir(), 'nounou-space-'));
+    t.after(() => rmSync(uploadDir, { recursive: true, force: true }));
+    const app = await build(t, { uploadDir, uploadSpace: { quotaBytes, minFreeBytes } });
+    const folderBytes = () =>
+      readdirSync(uploadDir).reduce((sum, name) => sum + statSync(join(uploadDir, name)).size, 0);
+    const from = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/upload.php',
+        remoteAddress,
+        ...multipart([{ bytes: LARGE }]),
+      });
+    return { uploadDir, folderBytes, from };
+  }
+
+  test('a flood from many addresses at once stops at the folder quota, with 507 and nothing half-kept', async (t) => {
+    const quota = 1024 * KB;
+    const { uploadDir, folderBytes, from } = await withSpace(t, quota);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => from(`10.0.4.${(i % 10) + 1}`)),
+    );
+    const stored = answers.filter((answer) => answer.statusCode === 200);
+    assert.equal(stored.length, Math.floor(quota / LARGE.length));
+    for (const refused of answers.filter((answer) => answer.statusCode !== 200)) {
+      assert.equal(refused.statusCode, 507);
+      assert.deepEqual(refused.json(), FOLDER_FULL);
+    }
+    assert.equal(readdirSync(uploadDir).length, stored.length);
+    assert.equal(folderBytes(), stored.length * LARGE.length);
+  });
+
+  test('uploads are refused with 507 below the free-disk floor', async (t) => {
+    const { folderBytes, from } = await withSpace(t, 1024 * 1024 * KB, Number.MAX_SAFE_INTEGER);
+    const refused = await from('10.0.4.1');
+    assert.deepEqual([refused.statusCode, refused.json()], [507, DISK_FULL]);
+    assert.equal(folderBytes(), 0);
+  });
+
+  test('a write that the disk cuts short leaves no part of the picture', async (t) => {
+    const { uploadDir, from } = await withSpace(t, 1024 * 1024 * KB);
+    const original = fsPromises.writeFile;
+    t.mock.method(fsPromises, 'writeFile', async (...args: Parameters<typeof original>) => {
+      const [path, data, options] = args;
+      await original(path, (data as Buffer).subarray(0, 1000), options);
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    });
+    syncBuiltinESMExports();
+    t.after(() => syncBuiltinESMExports());
+    const cut = await from('10.0.4.1');
+    assert.deepEqual([cut.statusCode, cut.json()], [507, DISK_FULL]);
+    assert.deepEqual(readdirSync(uploadDir), []);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Server as TlsServer } from 'node:tls';
 
 /**
  * The address links in e-mails point to: the service's own listening address, never the Host
@@ -10,5 +11,6 @@ export function serviceOrigin(app: FastifyInstance): string {
     return 'http://127.0.0.1';
   }
   const host = listening.family === 'IPv6' ? `[${listening.address}]` : listening.address;
-  return `http://${host}:${listening.port}`;
+  const scheme = app.server instanceof TlsServer ? 'https' : 'http';
+  return `${scheme}://${host}:${listening.port}`;
 }

@@ -1,11 +1,12 @@
 import fastifyMultipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { createReadStream } from 'node:fs';
-import { chmod, mkdir, stat, utimes, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { badRequest, HttpError, notFound, tooManyRequests } from '../http/http-error.ts';
 import type { Services } from '../services.ts';
 import { removeUnreferencedUploads, SWEEP_INTERVAL_MS } from './upload-sweep.ts';
+import { createUploadSpace, DISK_FULL, type UploadSpace } from './upload-space.ts';
 import { pictureExtension } from './picture-kind.ts';
 import { CONTENT_TYPES, extensionOf, isStoredName, newStoredName } from './stored-name.ts';
 import { addressKey } from '../http/client-address.ts';
@@ -16,13 +17,15 @@ const ERROR = { $ref: 'Error#' };
 
 /** "upload.php" takes one picture and answers its stored name; "uploads/<name>" serves it. */
 export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
-  Options: { uploadDir: string; services: Services };
-}> = async (app, { uploadDir, services }) => {
+  Options: { uploadDir: string; services: Services; space: UploadSpace };
+}> = async (app, { uploadDir, services, space }) => {
   await mkdir(uploadDir, { recursive: true, mode: 0o700 });
   await chmod(uploadDir, 0o700);
+  const room = createUploadSpace(uploadDir, space);
   const sweep = setInterval(() => {
-    removeUnreferencedUploads(services, uploadDir).catch((error: unknown) =>
-      app.log.error({ err: error }, 'upload sweep failed'),
+    removeUnreferencedUploads(services, uploadDir).then(
+      () => room.recount(),
+      (error: unknown) => app.log.error({ err: error }, 'upload sweep failed'),
     );
   }, SWEEP_INTERVAL_MS);
   sweep.unref();
@@ -39,7 +42,7 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         tags: ['photo'],
         summary: 'Dépose une image (JPEG, PNG, WebP ou HEIC, 10 Mo au plus) ; répond son nom',
         description:
-          "Exactement une partie « file » ; le type est reconnu au contenu, pas au nom. La réponse, en texte brut, est le nom sous lequel l'image est servie par uploads/. 30 images au plus par heure depuis une même adresse (puis 429) ; une image qu'aucun compte n'a reprise un jour après son dépôt est effacée.",
+          "Exactement une partie « file » ; le type est reconnu au contenu, pas au nom. La réponse, en texte brut, est le nom sous lequel l'image est servie par uploads/. 30 images au plus par heure depuis une même adresse (puis 429) ; une image qu'aucun compte n'a reprise un jour après son dépôt est effacée. 507 quand le dossier des images a atteint sa taille maximale ou que le disque est presque plein.",
         consumes: ['multipart/form-data'],
         body: {
           type: 'object',
@@ -53,6 +56,7 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           413: ERROR,
           415: ERROR,
           429: ERROR,
+          507: ERROR,
         },
       },
       // The parts are read by the handler; the body schema above only documents them.
@@ -61,6 +65,10 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     async (request, reply) => {
       if (!services.throttles.uploadsPerAddress.take(addressKey(request.ip))) {
         throw tooManyRequests("Trop d'images déposées : merci de réessayer dans une heure.");
+      }
+      const full = await room.refusal();
+      if (full !== undefined) {
+        throw new HttpError(507, full);
       }
       if (!request.isMultipart()) {
         throw badRequest('La requête doit être en multipart/form-data avec une partie « file ».');
@@ -73,12 +81,27 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       if (extension === undefined) {
         throw new HttpError(415, "Le fichier n'est pas une image JPEG, PNG, WebP ou HEIC.");
       }
+      const reservation = await room.reserve(bytes.length);
+      if (typeof reservation === 'string') {
+        throw new HttpError(507, reservation);
+      }
       const name = newStoredName(extension);
       const path = join(uploadDir, name);
-      await writeFile(path, bytes, { flag: 'wx', mode: 0o600 });
-      // Dated by the service's clock, which the sweep of unused pictures reads.
-      const now = services.clock.now();
-      await utimes(path, now, now);
+      try {
+        await writeFile(path, bytes, { flag: 'wx', mode: 0o600 });
+        // Dated by the service's clock, which the sweep of unused pictures reads.
+        const now = services.clock.now();
+        await utimes(path, now, now);
+      } catch (error) {
+        reservation.release();
+        // A write cut short, by a full disk or otherwise, leaves no part of a picture behind; a
+        // name already taken is another picture's.
+        if ((error as { code?: string }).code !== 'EEXIST') {
+          await rm(path, { force: true });
+        }
+        throw isDiskFull(error) ? new HttpError(507, DISK_FULL) : error;
+      }
+      reservation.commit();
       return reply.type('text/plain; charset=utf-8').send(name);
     },
   );
@@ -144,6 +167,11 @@ async function readWhole(part: MultipartFile): Promise<Buffer> {
     }
     throw error;
   }
+}
+
+function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: string }).code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 async function isFile(path: string): Promise<boolean> {
