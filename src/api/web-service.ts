@@ -1,6 +1,6 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, timeout } from 'rxjs';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable, Injector } from '@angular/core';
+import { catchError, defer, EMPTY, map, Observable, timeout } from 'rxjs';
 import { REQUEST_TIMEOUT_MS, RestGlobals } from '../session/rest-globals';
 
 /** Three operations send the content type alone; all others add "Accept". */
@@ -15,11 +15,16 @@ export interface RequestOptions {
   readonly body?: 'json-text' | 'record';
 }
 
-/** Sends one request under the web service's conventions and decodes its answer. */
+/**
+ * Sends one request under the web service's conventions and decodes its answer. A call refused
+ * with 401 while logged in ends the session instead (`SessionExpiry`): neither of its handlers
+ * runs, so that no screen takes it for an empty answer or a plain failure.
+ */
 @Injectable({ providedIn: 'root' })
 export class WebService {
   private readonly http = inject(HttpClient);
   private readonly globals = inject(RestGlobals);
+  private readonly injector = inject(Injector);
 
   get<T>(url: string, decode: Decoder<T>, options: RequestOptions = {}): Observable<T> {
     return this.send('GET', url, null, decode, options.headers);
@@ -42,13 +47,31 @@ export class WebService {
     decode: Decoder<T>,
     headers: HeaderSet = 'content-type-and-accept',
   ): Observable<T> {
-    return this.http
-      .request(method, url, { body, headers: headerValues(headers), responseType: 'text' })
-      .pipe(
-        timeout(REQUEST_TIMEOUT_MS),
-        map((text) => decode(this.globals.extractData(text))),
-        catchError((error: unknown) => this.globals.handleError(error)),
-      );
+    return defer(() => {
+      // The session the request is sent in, which a 401 answer ends.
+      const token = this.globals.token();
+      return this.http
+        .request(method, url, { body, headers: headerValues(headers), responseType: 'text' })
+        .pipe(
+          timeout(REQUEST_TIMEOUT_MS),
+          map((text) => decode(this.globals.extractData(text))),
+          catchError((error: unknown) => {
+            const failed = this.globals.handleError(error);
+            if (token === '' || !(error instanceof HttpErrorResponse) || error.status !== 401) {
+              return failed;
+            }
+            this.endSession(token);
+            return EMPTY;
+          }),
+        );
+    });
+  }
+
+  /** The ending's code comes with the first refusal: start-up never needs it. */
+  private endSession(token: string): void {
+    void import('../session/session-expiry').then(({ SessionExpiry }) =>
+      this.injector.get(SessionExpiry).ended(token),
+    );
   }
 }
 

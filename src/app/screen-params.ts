@@ -5,14 +5,20 @@ import { User } from '../models/user';
 
 type NoParams = Record<never, never>;
 
+/** A login screen opened because the web service ended the session: the e-mail it had. */
+interface LoginParams {
+  readonly email?: string;
+  readonly sessionEnded?: boolean;
+}
+
 /**
  * Every screen by the name other screens open it with, and the navigation parameters it reads.
  * A push and the opened screen agree on them at compile time.
  */
 export interface ScreenParams {
   AvisClientPage: { readonly idRdv: string; readonly nom: string; readonly prenom: string };
-  ConnectClientPage: NoParams;
-  ConnectNounouPage: NoParams;
+  ConnectClientPage: LoginParams;
+  ConnectNounouPage: LoginParams;
   ContactPage: NoParams;
   /** A client opens a nanny by id; the nanny's own profile editor previews her record. */
   DetailNounouSearchedPage: { readonly idNounou: string } | { readonly Nounou: User };

@@ -128,8 +128,8 @@ describe('PushRegistration', () => {
     await settle();
     http
       .expectOne(FCM_SET)
-      .flush('{"error":"Jeton invalide."}', { status: 401, statusText: 'Unauthorized' });
-    expect(messages.shown).toEqual(['401 - Unauthorized Jeton invalide.']);
+      .flush('{"error":"Appareil refusé."}', { status: 400, statusText: 'Bad Request' });
+    expect(messages.shown).toEqual(['400 - Bad Request Appareil refusé.']);
   });
 
   it('logs push service errors and sends nothing for them', async () => {

@@ -20,6 +20,7 @@ import { validateEmail } from './validate-email';
 export const MAILBOX_NOTICE =
   'Merci de consulter votre boîte mail. Si vous ne retrouvez pas notre message, regardez dans vos Indésirables/Spams.';
 const INVALID_EMAIL_NOTICE = 'Merci de saisir un email valide.';
+export const SESSION_ENDED_NOTICE = 'Votre session a expiré, reconnectez-vous.';
 
 /**
  * The login screen of one side, made by its screen: the two login screens differ only in their
@@ -37,11 +38,13 @@ export class LoginFlow {
   private readonly login: LoginSide;
   readonly side: Side;
 
+  /** Both login screens are opened alike: after the web service ended the session, with its e-mail. */
+  private readonly opened = this.navigation.paramsFor('ConnectClientPage');
   /** The form's draft: what was typed, kept through refusals and failures. */
-  readonly data = signal({ email: '', password: '' });
+  readonly data = signal({ email: this.opened.email ?? '', password: '' });
   readonly loginForm = form(this.data);
-  readonly message = signal('');
-  readonly verif = signal(false);
+  readonly message = signal(this.opened.sessionEnded ? SESSION_ENDED_NOTICE : '');
+  readonly verif = signal(this.opened.sessionEnded === true);
   readonly emailEerr = signal(false);
   readonly passwordType = signal<'password' | 'text'>('password');
   readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');

@@ -12,7 +12,7 @@ import { TEST_SERVER } from '../../testing/providers';
 import { anyAlertShows, button, drawn, renderScreen, shownAlert } from '../../testing/render';
 import { ConnectClientPage } from '../../pages/connect-client/connect-client.page';
 import { ConnectNounouPage } from '../../pages/connect-nounou/connect-nounou.page';
-import { MAILBOX_NOTICE } from './login-flow';
+import { MAILBOX_NOTICE, SESSION_ENDED_NOTICE } from './login-flow';
 
 const PASSWORD_URL = `${TEST_SERVER}api/client/send/password/`;
 
@@ -210,5 +210,18 @@ describe.each(SIDES)('the $kind login screen', (side) => {
       expect(loading.showing).toBe(0);
       expect(anyAlertShows()).toBe(false);
     });
+  });
+});
+
+describe.each(SIDES)('the $kind login screen opened as the session ended', (side) => {
+  it('has the e-mail filled in and says why, the password left to type', async () => {
+    const navigation = new FakeNavigation();
+    navigation.params = { email: 'anne@exemple.fr', sessionEnded: true };
+    await renderScreen<unknown>(side.screen, [{ provide: Navigation, useValue: navigation }]);
+
+    expect(view.getByLabelText<HTMLInputElement>('Email').value).toBe('anne@exemple.fr');
+    expect(view.getByLabelText<HTMLInputElement>('Mot de passe').value).toBe('');
+    expect(view.getByRole('alert').textContent?.trim()).toBe(SESSION_ENDED_NOTICE);
+    TestBed.inject(HttpTestingController).verify();
   });
 });
