@@ -30,43 +30,65 @@ export interface Reservation {
 /**
  * Keeps count of the bytes in the upload folder, read once and again after each sweep, and of
  * those being written, so that uploads side by side cannot together pass the quota or the floor.
+ * Each check reads the counts in the same step as it takes its room; only the folder's first
+ * reading and the disk's free space are awaited before it.
  */
 export function createUploadSpace(folder: string, space: UploadSpace) {
-  let used: Promise<number> | undefined;
+  let stored = 0;
+  let counted: Promise<void> | undefined;
   let pending = 0;
+  /** Bytes written since the service started, to tell what a disk reading had not seen yet. */
+  let written = 0;
 
-  /** The bytes stored and the disk's free bytes, read before a check. */
-  const measure = async () => {
-    used ??= folderBytes(folder);
-    const [stored, disk] = await Promise.all([used, statfs(folder)]);
-    return { stored, free: disk.bavail * disk.bsize };
+  const count = () => {
+    const before = written;
+    // Files written during the reading may be counted twice, never missed; a failed reading is
+    // tried again at the next upload.
+    counted = folderBytes(folder).then(
+      (bytes) => {
+        stored = bytes + (written - before);
+      },
+      (error: unknown) => {
+        counted = undefined;
+        throw error;
+      },
+    );
+    return counted;
   };
 
-  const reasonAgainst = (bytes: number, { stored, free }: { stored: number; free: number }) => {
+  /** Why `bytes` more cannot be taken now, if they cannot; the room is taken when they can. */
+  const take = async (bytes: number, keep: boolean): Promise<string | undefined> => {
+    await (counted ?? count());
+    const seen = written;
+    const disk = await statfs(folder);
+    const free = disk.bavail * disk.bsize - (written - seen);
     if (stored + pending + bytes > space.quotaBytes) {
       return FOLDER_FULL;
     }
     if (free - pending - bytes < space.minFreeBytes) {
       return DISK_FULL;
     }
+    if (keep) {
+      pending += bytes;
+    }
     return undefined;
   };
 
   return {
     /** Why no upload could be taken now, if none could. */
-    refusal: async () => reasonAgainst(1, await measure()),
+    refusal: () => take(1, false),
 
     /** Room for `bytes`, taken in the same step as the check, or why there is none. */
     async reserve(bytes: number): Promise<Reservation | string> {
-      const refusal = reasonAgainst(bytes, await measure());
+      const refusal = await take(bytes, true);
       if (refusal !== undefined) {
         return refusal;
       }
-      pending += bytes;
       return {
         commit: () => {
           pending -= bytes;
-          used = used?.then((stored) => stored + bytes);
+          stored += bytes;
+          written += bytes;
         },
         release: () => {
           pending -= bytes;
@@ -76,7 +98,7 @@ export function createUploadSpace(folder: string, space: UploadSpace) {
 
     /** Reads the folder again, once files have been removed. */
     recount(): void {
-      used = folderBytes(folder);
+      count().catch(() => undefined);
     },
   };
 }
