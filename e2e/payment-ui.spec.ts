@@ -143,6 +143,44 @@ for (const { kind, choice, cutOff } of [
   });
 }
 
+test('after a failed authentication the earlier card is still the one on file, and a new registration goes through', async ({
+  page,
+  request,
+}) => {
+  const { client, token } = await clientWithHistory(request);
+  const cardOnFile = async () =>
+    (
+      await (
+        await request.get(`/api/client/stripe/show/token/card/?token=${encodeURIComponent(token)}`)
+      ).json()
+    ).card?.last4;
+  const year = new Date().getFullYear() + 2;
+  const date = daysAhead(10);
+  await logIn(page, CLIENT, client);
+  await bookAgain(page, date);
+  const screen = visibleScreen(page);
+  await expect(screen.getByText(`4242 - Expire le:${year}`)).toBeVisible();
+
+  await registerOnScreen(page, '4000 0027 6000 3184');
+  await authentication(page)
+    .getByRole('button', { name: "Faire échouer l'authentification" })
+    .click();
+  const failure = page.getByRole('alertdialog', { name: 'Erreur de paiement.' });
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(failure).toHaveCount(0);
+  expect(await cardOnFile()).toBe('4242');
+  await expect(screen.getByText(`4242 - Expire le:${year}`)).toBeVisible();
+
+  // The same number typed anew starts from a new card setup.
+  await registerOnScreen(page, '4000 0027 6000 3184');
+  await authentication(page).getByRole('button', { name: "Réussir l'authentification" }).click();
+  const confirmation = page.locator('ion-alert');
+  await expect(confirmation.getByText('votre réservation a bien été envoyé.')).toBeVisible();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  expect(await currentBookings(request, token)).toEqual([date]);
+  expect(await cardOnFile()).toBe('3184');
+});
+
 test("a declined card shows the card side's message and books nothing", async ({
   page,
   request,

@@ -219,6 +219,39 @@ describe('the card on file', () => {
     assert.deepEqual(await show(), { card: { last4: '4444', exp_year: 2040 } });
   });
 
+  test('a card whose first authentication fails does not stay on file: the card before it comes back', async (t) => {
+    const { app, client, nanny } = await marketplace(t);
+    const show = async () =>
+      (await get(app, withQuery('/api/client/stripe/show/token/card/', { token: client.token })))
+        .body;
+    const authenticate = async (outcome: 'complete' | 'fail', hours = 3) => {
+      const asked = await addReservation(app, client, nanny, { nbreHours: hours });
+      const stripeObject = asked.body['stripeObject'] as Record<string, unknown>;
+      assert.equal(stripeObject['requires_action'], true);
+      return post(app, '/dev/stripe/payment_intents/handle_action', {
+        client_secret: stripeObject['payment_intent_client_secret'],
+        outcome,
+      });
+    };
+
+    // No card before it: none is on file after.
+    await registerCard(app, client, CARDS.authentication);
+    await authenticate('fail');
+    assert.deepEqual(await show(), {});
+
+    await registerCard(app, client, '5555 5555 5555 4444');
+    await registerCard(app, client, CARDS.authentication);
+    assert.deepEqual(await show(), { card: { last4: '3184', exp_year: 2040 } });
+    await authenticate('fail');
+    assert.deepEqual(await show(), { card: { last4: '4444', exp_year: 2040 } });
+
+    // Once authenticated, a card stays on file through a later failure.
+    await registerCard(app, client, CARDS.authentication);
+    assert.ok((await authenticate('complete')).body['paymentIntent']);
+    await authenticate('fail', 4);
+    assert.deepEqual(await show(), { card: { last4: '3184', exp_year: 2040 } });
+  });
+
   test('the card side refuses bad numbers, past expiry, bad codes and reused setups', async (t) => {
     const { app, client } = await marketplace(t);
     const secret = async () => {

@@ -100,7 +100,7 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         tags: [DEV_TAG],
         summary:
           "Termine l'authentification demandée par la carte, réussie ou échouée (remplace la bibliothèque de cartes)",
-        description: `${DEV_NOTE} « outcome » est le choix fait dans le dialogue de test de l'application : « complete » confirme le paiement, « fail » l'annule, comme le refus de la banque.`,
+        description: `${DEV_NOTE} « outcome » est le choix fait dans le dialogue de test de l'application : « complete » confirme le paiement, « fail » l'annule, comme le refus de la banque ; une carte dont la première authentification échoue n'est plus la carte enregistrée : celle d'avant le redevient.`,
         body: {
           type: 'object',
           required: ['client_secret', 'outcome'],
@@ -121,7 +121,10 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         return failure("Ce paiement n'attend pas d'authentification.");
       }
       if (request.body.outcome === 'fail') {
-        services.cards.setIntentStatus(intent.id, 'canceled');
+        transaction(services.db, () => {
+          services.cards.setIntentStatus(intent.id, 'canceled');
+          services.cards.authenticationFailed(intent.client_id, intent.payment_method_id);
+        });
         return failure(AUTHENTICATION_FAILED);
       }
       services.cards.setIntentStatus(intent.id, 'requires_confirmation');

@@ -56,8 +56,24 @@ export function createCardRepository(db: DatabaseSync) {
   const methodById = db.prepare('SELECT * FROM payment_methods WHERE id = ?');
   const putOnFile = db.prepare(
     `INSERT INTO cards_on_file (client_id, payment_method_id) VALUES (?, ?)
-     ON CONFLICT (client_id) DO UPDATE SET payment_method_id = excluded.payment_method_id`,
+     ON CONFLICT (client_id) DO UPDATE SET
+       previous_payment_method_id = CASE
+         WHEN payment_method_id = excluded.payment_method_id THEN previous_payment_method_id
+         ELSE payment_method_id END,
+       payment_method_id = excluded.payment_method_id`,
   );
+  // A card is proven once a payment with it got past its authentication.
+  const unprovenOnFile = db.prepare(
+    `SELECT c.previous_payment_method_id AS previous FROM cards_on_file c
+      WHERE c.client_id = ? AND c.payment_method_id = ? AND NOT EXISTS (
+        SELECT 1 FROM payment_intents i WHERE i.payment_method_id = c.payment_method_id
+           AND i.status NOT IN ('requires_action', 'canceled'))`,
+  );
+  const restorePrevious = db.prepare(
+    `UPDATE cards_on_file SET payment_method_id = previous_payment_method_id,
+       previous_payment_method_id = NULL WHERE client_id = ?`,
+  );
+  const dropFromFile = db.prepare('DELETE FROM cards_on_file WHERE client_id = ?');
   const cardOnFile = db.prepare(
     `SELECT m.* FROM cards_on_file c JOIN payment_methods m ON m.id = c.payment_method_id
       WHERE c.client_id = ?`,
@@ -103,6 +119,23 @@ export function createCardRepository(db: DatabaseSync) {
 
     putOnFile(clientId: number, paymentMethodId: string): void {
       putOnFile.run(clientId, paymentMethodId);
+    },
+
+    /**
+     * A card whose first authentication failed leaves the file, and the card on file before it
+     * comes back; a card proven by an earlier payment stays.
+     */
+    authenticationFailed(clientId: number, paymentMethodId: string): void {
+      const unproven = unprovenOnFile.get(clientId, paymentMethodId) as
+        { previous: string | null } | undefined;
+      if (unproven === undefined) {
+        return;
+      }
+      if (unproven.previous === null) {
+        dropFromFile.run(clientId);
+      } else {
+        restorePrevious.run(clientId);
+      }
     },
 
     cardOnFile(clientId: number): PaymentMethodRow | undefined {

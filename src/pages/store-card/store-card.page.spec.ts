@@ -80,6 +80,14 @@ describe('StoreCardPage', () => {
     await drawn();
   }
 
+  /** After each attempt, whatever its end, the screen reads the card on file and a new setup. */
+  async function reread(card: object | null = null): Promise<void> {
+    const info = await vi.waitFor(() => http.expectOne(INFO_URL));
+    info.flush(JSON.stringify(card === null ? {} : { card }));
+    http.expectOne(SETUP_URL).flush('{"setup_intent":{"client_secret":"seti_5_secret_6"}}');
+    await drawn();
+  }
+
   const errorLine = () => view.queryByRole('alert')?.textContent?.trim() ?? null;
   const failureAlerts = () => (TestBed.inject(FailureAlert) as unknown as FakeFailureAlert).shown;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -233,6 +241,7 @@ describe('StoreCardPage', () => {
       cards.setupAnswers[0]!.resolve({ setupIntent: { payment_method: null } });
       await settle();
       expect(loading.showing).toBe(0);
+      await reread();
     });
 
     it.each([
@@ -254,11 +263,13 @@ describe('StoreCardPage', () => {
       answer(cards);
       await vi.waitFor(() => expect(errorLine()).toBe(shown));
       expect(loading.showing).toBe(0);
+      await reread();
 
       await register();
       expect(errorLine()).toBeNull();
       cards.setupAnswers[1]!.resolve({ setupIntent: { payment_method: null } });
       await settle();
+      await reread();
     });
 
     it('registers the new card, then sends the booking with the card on file', async () => {
@@ -267,6 +278,7 @@ describe('StoreCardPage', () => {
       (await registerCard()).flush('{"stripe_message_error":null}');
       bookingRequest('nayfmzkxr').flush(JSON.stringify(BOOKED));
       expect((await shownAlert()).header).toBe('votre réservation a bien été envoyé.');
+      await reread({ last4: '4444', exp_year: 2040 });
     });
 
     it("shows the web service's card error inline and sends no booking", async () => {
@@ -275,6 +287,7 @@ describe('StoreCardPage', () => {
       (await registerCard()).flush('{"stripe_message_error":"Carte expirée."}');
       await vi.waitFor(() => expect(errorLine()).toBe('Carte expirée.'));
       expect(loading.showing).toBe(0);
+      await reread();
     });
 
     it('shows the failure alert when the registration fails, and can be tried again', async () => {
@@ -282,6 +295,7 @@ describe('StoreCardPage', () => {
       await enter();
       (await registerCard()).error(new ProgressEvent('error'), { status: 0 });
       expect(failureAlerts()).toBe(1);
+      await reread();
       // The button takes taps again once it is enabled and the toolkit has drawn it so.
       await vi.waitFor(() => {
         const again = button('ENREGISTRER') as HTMLIonButtonElement;
@@ -291,13 +305,17 @@ describe('StoreCardPage', () => {
       expect(cards.setups).toHaveLength(2);
       cards.setupAnswers[1]!.resolve({ setupIntent: { payment_method: null } });
       await settle();
+      await reread();
     });
 
-    it('without a booking, only registers the card and shows nothing more', async () => {
+    it('without a booking, only registers the card and shows the card the service now holds', async () => {
       await open();
-      await enter();
+      await enter({ last4: '4242', exp_year: 2031 });
       (await registerCard()).flush('{}');
-      await drawn();
+      await reread({ last4: '4444', exp_year: 2040 });
+      expect(view.getByText('4444 - Expire le:2040')).toBeTruthy();
+      expect(view.queryByText('4242 - Expire le:2031')).toBeNull();
+      expect(loading.shown).toBe(3);
       expect(loading.showing).toBe(0);
       expect(anyAlertShows()).toBe(false);
       expect(errorLine()).toBeNull();
@@ -327,6 +345,7 @@ describe('StoreCardPage', () => {
       const confirmation = await shownAlert();
       expect(confirmation.header).toBe('votre réservation a bien été envoyé.');
       expect(confirmation.buttons).toEqual(['OK']);
+      await reread();
       await user.click(button('OK', confirmation.element));
       expect(navigation.openings).toEqual([
         { how: 'tab root', name: 'ProfilClientPage', params: {} },
@@ -345,6 +364,7 @@ describe('StoreCardPage', () => {
       expect([alert.header, alert.buttons]).toEqual(['Nounou indisponible.', ['OK']]);
       await user.click(button('OK', alert.element));
       expect(navigation.openings).toEqual([]);
+      await reread();
     });
 
     it('shows a declined payment inline, and keeps an earlier error when the saved card is chosen', async () => {
@@ -361,6 +381,7 @@ describe('StoreCardPage', () => {
       );
       await vi.waitFor(() => expect(errorLine()).toBe('Votre carte a été refusée.'));
       expect(anyAlertShows()).toBe(false);
+      await reread();
 
       await useSavedCard();
       expect(errorLine()).toBe('Votre carte a été refusée.');
@@ -370,6 +391,7 @@ describe('StoreCardPage', () => {
         'Oups, réservation non envoyer ,verifier les données que vos écrivez.',
       );
       expect(failureAlerts()).toBe(0);
+      await reread();
     });
 
     describe('with the extra authentication', () => {
@@ -400,6 +422,7 @@ describe('StoreCardPage', () => {
         await settle();
         bookingRequest('pi_5').flush(JSON.stringify(BOOKED));
         expect((await shownAlert()).header).toBe('votre réservation a bien été envoyé.');
+        await reread();
       });
 
       it.each([
@@ -417,8 +440,30 @@ describe('StoreCardPage', () => {
           expect([alert.header, alert.buttons]).toEqual(['Erreur de paiement.', ['OK']]);
           expect(alert.element.backdropDismiss).toBe(false);
           http.expectNone(BOOKING_URL);
+          await reread();
         },
       );
+
+      it('after a failed authentication, shows the card the service holds and registers from a new setup', async () => {
+        await open({ order: ORDER });
+        await enter({ last4: '4242', exp_year: 2031 });
+        (await registerCard()).flush('{"stripe_message_error":null}');
+        bookingRequest('nayfmzkxr').flush(JSON.stringify(ACTION));
+        await settle();
+        cards.actionAnswers[0]!.resolve({ error: { message: 'Échec' } });
+        await user.click(button('OK', (await shownAlert()).element));
+
+        await reread({ last4: '4242', exp_year: 2031 });
+        expect(view.getByText('4242 - Expire le:2031')).toBeTruthy();
+        await register();
+        expect(cards.setups.map((setup) => setup.clientSecret)).toEqual([
+          'seti_1_secret_2',
+          'seti_5_secret_6',
+        ]);
+        cards.setupAnswers[1]!.resolve({ setupIntent: { payment_method: null } });
+        await settle();
+        await reread({ last4: '4242', exp_year: 2031 });
+      });
 
       it('ignores both buttons while the booking or the authentication runs', async () => {
         await open({ order: ORDER });
@@ -448,10 +493,11 @@ describe('StoreCardPage', () => {
         cards.actionAnswers[0]!.resolve({ error: { message: 'Échec' } });
         await shownAlert();
         document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-        await drawn();
+        await reread();
         expect(disabled()).toEqual([false, false]);
         await useSavedCard();
         bookingRequest('nayfmzkxr').flush(JSON.stringify(BOOKED));
+        await reread();
       });
     });
   });

@@ -17,7 +17,7 @@ import { CardOnFile, PaymentSideAnswer } from '../../models/payment-answers';
 import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
-import { ScreenCalls } from '../../ui/screen-calls';
+import { CallOptions, ScreenCalls } from '../../ui/screen-calls';
 import {
   CardActionResult,
   CardField,
@@ -94,16 +94,7 @@ export class StoreCardPage {
 
   /** Whichever of the two answers comes first ends the overlay the nanny detail handed over. */
   ionViewWillEnter(): void {
-    const token = this.globals.token();
-    this.calls.run(this.usersApi.getInfoStripeCard(token), (answer) =>
-      this.myCardData.set(answer.card),
-    );
-    this.calls.run(
-      this.usersApi.getSetupStripeCard(token),
-      (answer) => (this.setupSecret = answer.client_secret),
-      undefined,
-      { overlay: 'none' },
-    );
+    this.readCardSide({ overlay: 'animation' }, { overlay: 'none' });
     this.cardField = this.cards.mountCardField(this.cardContainer().nativeElement);
     this.cardField.catch((error: unknown) => this.log.write(`Card field: ${messageOf(error)}`));
   }
@@ -146,7 +137,7 @@ export class StoreCardPage {
     } catch (error) {
       this.log.write(`Card setup: ${messageOf(error)}`);
       this.errorMessage.set(BOOKING_TEXTS.checkChoices);
-      this.paying.set(false);
+      this.attemptEnded();
       return;
     }
     const method = result.setupIntent?.payment_method ?? null;
@@ -154,7 +145,7 @@ export class StoreCardPage {
       this.errorMessage.set(setupErrorText(result.error.message));
     }
     if (result.error || method === null) {
-      this.paying.set(false);
+      this.attemptEnded();
       return;
     }
     this.setStripe(method);
@@ -165,7 +156,7 @@ export class StoreCardPage {
       this.usersApi.setCard(this.globals.token(), paymentMethod),
       (answer) => this.cardRegistered(answer),
       (failure) => {
-        this.paying.set(false);
+        this.attemptEnded();
         void this.failureAlert.show(failure);
       },
     );
@@ -173,7 +164,7 @@ export class StoreCardPage {
 
   /** "Utiliser ma carte enregistée", and the booking after a registration. */
   protected goToNextStep(reference: string): void {
-    if (!this.paying()) {
+    if (!this.paying() && this.params.ReserObj !== undefined) {
       this.sendBooking(reference);
     }
   }
@@ -185,7 +176,7 @@ export class StoreCardPage {
       void this.handleAction(stripe);
       return;
     }
-    this.paying.set(false);
+    this.attemptEnded();
     if (action === false) {
       this.errorMessage.set(answer.stripe_message_error);
     } else if (answer.reservation) {
@@ -196,7 +187,7 @@ export class StoreCardPage {
   }
 
   protected reservFailure(): void {
-    this.paying.set(false);
+    this.attemptEnded();
     void this.alerts.notice(BOOKING_TEXTS.notSent);
   }
 
@@ -211,7 +202,7 @@ export class StoreCardPage {
     }
     const paymentId = result.paymentIntent?.id;
     if (result.error || paymentId === undefined) {
-      this.paying.set(false);
+      this.attemptEnded();
       void this.alerts.notice(BOOKING_TEXTS.paymentError, false);
       return;
     }
@@ -222,7 +213,7 @@ export class StoreCardPage {
     this.errorMessage.set('');
     if (answer.stripe_message_error !== null) {
       this.errorMessage.set(answer.stripe_message_error);
-      this.paying.set(false);
+      this.attemptEnded();
       return;
     }
     this.sendBooking(CARD_ON_FILE);
@@ -231,7 +222,7 @@ export class StoreCardPage {
   private sendBooking(reference: string): void {
     const order = this.booking()?.order;
     if (order === undefined) {
-      this.paying.set(false);
+      this.attemptEnded();
       return;
     }
     this.paying.set(true);
@@ -240,6 +231,37 @@ export class StoreCardPage {
       (answer) => this.reservSuccess(answer),
       () => this.reservFailure(),
     );
+  }
+
+  /**
+   * The card on file as the web service holds it, and a setup of its own for the next
+   * registration, since a setup confirmed once is never confirmed again.
+   */
+  private readCardSide(cardOptions: CallOptions, setupOptions: CallOptions): void {
+    const token = this.globals.token();
+    this.setupSecret = '';
+    this.calls.run(
+      this.usersApi.getInfoStripeCard(token),
+      (answer) => this.myCardData.set(answer.card),
+      undefined,
+      cardOptions,
+    );
+    this.calls.run(
+      this.usersApi.getSetupStripeCard(token),
+      (answer) => (this.setupSecret = answer.client_secret),
+      undefined,
+      setupOptions,
+    );
+  }
+
+  /**
+   * After a registration or a booking, whatever its end, the screen shows the card the web
+   * service now holds. Without overlays, whose dismissal would end the next attempt's.
+   */
+  private attemptEnded(): void {
+    this.paying.set(false);
+    const quiet: CallOptions = { overlay: 'none', dismiss: false };
+    this.readCardSide(quiet, quiet);
   }
 
   /** The client's own name, or none when the account has neither part of it. */
