@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { nextTask } from './next-task';
 import { provideIonic } from './provide-ionic';
+import { provideScreens } from './screens';
 import { provideCardPayment } from '../adapters/card-payment/provide-card-payment';
 import { provideCredentialStore } from '../adapters/credential-store/provide-credential-store';
 import { provideDialler } from '../adapters/dialler/provide-dialler';
@@ -24,7 +25,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
-    // No router here: it is set up with its code, after start-up (`Navigation.prepareRouter`).
+    provideScreens(),
+    // No router here: it is set up with its code, after start-up (`RouterLoading.prepareRouter`).
     // The XHR backend takes our request factory, which sends exactly the headers asked for.
     provideHttpClient(withXhr()),
     { provide: XhrFactory, useClass: ExactHeadersXhrFactory },

@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import { Session } from '../session/session';
 import { provideWebServiceTesting } from '../testing/providers';
 import { loggedOutOnly } from './logged-out-guard';
+import { provideScreens } from './screens';
 
 describe('the screens of a logged-out user', () => {
   function enter(): boolean | UrlTree {
@@ -15,7 +16,7 @@ describe('the screens of a logged-out user', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideWebServiceTesting() });
+    TestBed.configureTestingModule({ providers: [provideWebServiceTesting(), provideScreens()] });
   });
 
   it('open before any login and after a logout', () => {

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { SIDES } from '../models/side';
 import { Session } from '../session/session';
-import { segmentOf } from './screens';
+import { SCREEN_REGISTRY } from './screen-registry';
 
 /**
  * The welcome, login and sign-up screens are for a logged-out user: going back to one while
@@ -11,5 +11,9 @@ import { segmentOf } from './screens';
 export const loggedOutOnly: CanActivateFn = () => {
   const kind = inject(Session).kind();
   const side = SIDES.find((candidate) => candidate.kind === kind);
-  return side === undefined ? true : inject(Router).parseUrl(`/${segmentOf(side.tabScreen)}`);
+  if (side === undefined) {
+    return true;
+  }
+  const segment = inject(SCREEN_REGISTRY)[side.tabScreen]?.segment ?? '';
+  return inject(Router).parseUrl(`/${segment}`);
 };

@@ -16,6 +16,8 @@ import { CardPayment } from '../adapters/card-payment/card-payment';
 import { MapsService } from '../adapters/maps/maps-service';
 import { Navigation } from './navigation';
 import { RouterHost } from './router-host';
+import { RouterLoading } from './router-loading';
+import { StartHandOver } from './start-hand-over';
 import { StartScreen } from './start-screen';
 import { whenIdle } from './when-idle';
 import { ScreenName } from './screen-params';
@@ -38,6 +40,8 @@ export class MyApp {
   private readonly session = inject(Session);
   private readonly calls = inject(ScreenCalls);
   private readonly navigation = inject(Navigation);
+  private readonly handOver = inject(StartHandOver);
+  private readonly routerLoading = inject(RouterLoading);
   private readonly overlays = inject(TopOverlay);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -76,9 +80,11 @@ export class MyApp {
       // screen, which would only delay its login request and its first frames.
       void Promise.all(sent).then((restoring) => {
         if (!restoring.includes(true)) {
-          this.rootShown = this.navigation.showAtStart(this.rootPage);
+          this.rootShown = this.handOver.showAtStart(this.rootPage);
           // The start screen is drawn without the router, which its first tap needs.
-          void this.rootShown.then(() => this.whenIdle(() => void this.navigation.prepareRouter()));
+          void this.rootShown.then(() =>
+            this.whenIdle(() => void this.routerLoading.prepareRouter()),
+          );
           this.preloadLoginScreens();
           this.preloadLibraries();
         }
@@ -133,7 +139,7 @@ export class MyApp {
     );
     // The router, the tab screen's code and that of the tab it lands on arrive while the login
     // is in flight.
-    void this.navigation.prepareRouter();
+    void this.routerLoading.prepareRouter();
     void loadStartupScreen(side.tabScreen);
     const landing = landingTabOf(side.tabScreen);
     if (landing !== undefined) {

@@ -10,8 +10,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { User } from '../models/user';
 import { provideWebServiceTesting, RecordingErrorLog } from '../testing/providers';
 import { ErrorLog } from './error-log';
-import { Navigation, ROUTING_CODE, SCREEN_REGISTRY } from './navigation';
-import { ScreenRegistry } from './screens';
+import { Navigation } from './navigation';
+import { ROUTING_CODE, RouterLoading } from './router-loading';
+import { SCREEN_REGISTRY, ScreenRegistry } from './screen-registry';
+import { StartHandOver } from './start-hand-over';
 
 class RecordingNavController {
   readonly forward: string[] = [];
@@ -58,7 +60,7 @@ describe('Navigation', () => {
 
   async function setUp(url: string): Promise<Navigation> {
     const navigation = withoutRouter(url);
-    await navigation.prepareRouter();
+    await TestBed.inject(RouterLoading).prepareRouter();
     return navigation;
   }
 
@@ -174,17 +176,19 @@ describe('Navigation', () => {
   describe('from the start screen, drawn outside the router', () => {
     it('puts it on the router as the root beneath a pushed screen, then stops drawing it', async () => {
       const navigation = await setUp('/');
-      void navigation.showAtStart('WelcomePage');
-      expect(navigation.startScreen()).toBe('WelcomePage');
+      const start = TestBed.inject(StartHandOver);
+      void start.showAtStart('WelcomePage');
+      expect(start.startScreen()).toBe('WelcomePage');
       await navigation.push('ConnectClientPage');
       expect(nav.root).toEqual(['/welcome']);
       expect(nav.forward).toEqual(['/connect-client;nav=1']);
-      expect(navigation.startScreen()).toBeNull();
+      expect(start.startScreen()).toBeNull();
     });
 
     it('leaves it out of the router for a new root, and draws it until that root shows', async () => {
       const navigation = await setUp('/');
-      void navigation.showAtStart('WelcomePage');
+      const start = TestBed.inject(StartHandOver);
+      void start.showAtStart('WelcomePage');
       let showRoot = (_opened: boolean) => {};
       vi.spyOn(nav, 'navigateRoot').mockReturnValueOnce(
         new Promise((resolve) => (showRoot = resolve)),
@@ -192,12 +196,12 @@ describe('Navigation', () => {
       const opened = navigation.setRoot('TabsClientPage');
       const pushed = navigation.push('ConnectClientPage');
       await Promise.resolve();
-      expect(navigation.startScreen()).toBe('WelcomePage');
+      expect(start.startScreen()).toBe('WelcomePage');
       expect(nav.forward).toEqual([]);
       showRoot(true);
       await Promise.all([opened, pushed]);
       expect(nav.forward).toEqual(['/connect-client;nav=1']);
-      expect(navigation.startScreen()).toBeNull();
+      expect(start.startScreen()).toBeNull();
     });
   });
 
@@ -220,7 +224,7 @@ describe('Navigation', () => {
         },
       ]);
       const pushed = navigation.push('ConnectClientPage');
-      const prepared = navigation.prepareRouter();
+      const prepared = TestBed.inject(RouterLoading).prepareRouter();
       expect(nav.forward).toEqual([]);
       await expect(pushed).resolves.toBe(true);
       await prepared;

@@ -1,30 +1,11 @@
-import {
-  DestroyRef,
-  EnvironmentInjector,
-  inject,
-  Injectable,
-  InjectionToken,
-  signal,
-  ViewContainerRef,
-} from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { ErrorLog, messageOf } from './error-log';
-import type { Routing } from './routing';
+import { RouterLoading } from './router-loading';
 import { ParamsArgument, ScreenName, ScreenParams } from './screen-params';
-import { ScreenRegistry, SCREENS } from './screens';
+import { SCREEN_REGISTRY } from './screen-registry';
+import { StartHandOver } from './start-hand-over';
 
 const KEY = 'nav';
-
-/** The registry navigation opens screens from; tests hand it one of their own. */
-export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('ScreenRegistry', {
-  providedIn: 'root',
-  factory: () => SCREENS,
-});
-
-/** Fetches the router's code, which start-up leaves out; tests hand it a loader of their own. */
-export const ROUTING_CODE = new InjectionToken<() => Promise<typeof import('./routing')>>(
-  'RoutingCode',
-  { providedIn: 'root', factory: () => () => import('./routing') },
-);
 
 /**
  * Opens screens by registered name. A pushed screen stays inside the tab it was opened from.
@@ -32,15 +13,15 @@ export const ROUTING_CODE = new InjectionToken<() => Promise<typeof import('./ro
  * address, so that the same screen can be opened twice on one stack and finds its own parameters,
  * which are forgotten when the screen is destroyed, or as soon as the navigation has settled when
  * no screen read them (a screen without parameters, a navigation cancelled by the next one).
- * The router's code is not part of start-up: it is fetched by `prepareRouter`, or by the first
- * navigation, which waits for it.
+ * The router comes with its own code (`RouterLoading`); until it shows a screen of its own, the
+ * start screen stands in for it (`StartHandOver`).
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly injector = inject(EnvironmentInjector);
   private readonly log = inject(ErrorLog);
   private readonly screens = inject(SCREEN_REGISTRY);
-  private readonly routingCode = inject(ROUTING_CODE);
+  private readonly routerLoading = inject(RouterLoading);
+  private readonly handOver = inject(StartHandOver);
   private readonly tabScreenSegments = new Set(
     Object.values(this.screens).flatMap((entry) =>
       entry?.tabs === undefined ? [] : [entry.segment],
@@ -50,58 +31,6 @@ export class Navigation {
   /** Keys whose screen has read its parameters; they live as long as that screen. */
   private readonly claimed = new Set<string>();
   private lastKey = 0;
-  /** The start-up screen drawn outside the router, until the router has shown one of its own. */
-  private readonly drawnFirst = signal<ScreenName | null>(null);
-  readonly startScreen = this.drawnFirst.asReadonly();
-  /** The router's first navigation, which every later one follows, while the start screen shows. */
-  private takingOver: Promise<boolean> | null = null;
-  private startDrawn = () => {};
-  /** Where the router's outlet goes; the root screen gives it before any navigation. */
-  private routerHost: ViewContainerRef | null = null;
-  private routing: Routing | null = null;
-  private routingLoad: Promise<Routing> | null = null;
-
-  /** Takes the place where the router draws its screens. */
-  hostRouter(host: ViewContainerRef): void {
-    this.routerHost = host;
-  }
-
-  /**
-   * Fetches the router's code and sets the router up ahead of the first navigation, which would
-   * otherwise wait for it. A failed fetch is logged and tried again by the next call.
-   */
-  prepareRouter(): Promise<void> {
-    return this.loadRouting().then(
-      () => undefined,
-      (error: unknown) => this.log.write(messageOf(error)),
-    );
-  }
-
-  private loadRouting(): Promise<Routing> {
-    this.routingLoad ??= this.routingCode().then(
-      ({ startRouting }) => (this.routing = startRouting(this.injector, this.routerHost)),
-      (error: unknown) => {
-        this.routingLoad = null;
-        throw error;
-      },
-    );
-    return this.routingLoad;
-  }
-
-  /**
-   * Draws the screen at once without the router, whose first navigation would cost the first
-   * frame about as much as the screen itself; the router takes it over at the first opening.
-   * The promise settles once the screen is drawn.
-   */
-  showAtStart(name: ScreenName): Promise<void> {
-    this.drawnFirst.set(name);
-    return new Promise((resolve) => (this.startDrawn = resolve));
-  }
-
-  /** Told by whatever draws the start screen. */
-  startScreenDrawn(): void {
-    this.startDrawn();
-  }
 
   push<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<boolean> {
     return this.open(name, params[0], this.currentTabBase(), 'forward');
@@ -129,7 +58,7 @@ export class Navigation {
 
   /** Closes the screen that shows, back to the one beneath it on its stack. */
   back(): Promise<boolean> {
-    return this.withRouting(({ nav }) => nav.pop());
+    return this.routerLoading.withRouting(({ nav }) => nav.pop());
   }
 
   /** Makes the screen the only one on the stack of the tab that shows, or of the app outside tabs. */
@@ -153,7 +82,7 @@ export class Navigation {
    */
   paramsFor<N extends ScreenName>(_name: N): Partial<ScreenParams[N]> {
     // A screen drawn before the router's code came is the start screen, which has none.
-    const key = this.routing?.routeParam(KEY) ?? null;
+    const key = this.routerLoading.routing?.routeParam(KEY) ?? null;
     if (key === null) {
       return {};
     }
@@ -168,24 +97,11 @@ export class Navigation {
     base: string,
     how: 'forward' | 'root',
   ): Promise<boolean> {
-    const start = this.drawnFirst();
-    if (start === null) {
-      return this.route(name, params, base, how);
-    }
-    // A screen pushed on the start screen needs it on the router's stack beneath, for Back.
-    const first =
-      this.takingOver ??
-      (how === 'forward' ? this.route(start, undefined, '', 'root') : Promise.resolve(true));
-    const opened = first.then(() => this.route(name, params, base, how));
-    const shown = how === 'forward' ? first : opened;
-    this.takingOver = shown;
-    void shown.finally(() => {
-      if (this.takingOver === shown) {
-        this.takingOver = null;
-        this.drawnFirst.set(null);
-      }
-    });
-    return opened;
+    return this.handOver.open(
+      how,
+      (start) => this.route(start, undefined, '', 'root'),
+      () => this.route(name, params, base, how),
+    );
   }
 
   private route(
@@ -213,7 +129,7 @@ export class Navigation {
       address += `;${KEY}=${key}`;
     }
     // A new root replaces the browser's history entry, so that Back does not return to it.
-    const navigated = this.withRouting(({ nav }) =>
+    const navigated = this.routerLoading.withRouting(({ nav }) =>
       how === 'root'
         ? nav.navigateRoot(address, { replaceUrl: true })
         : nav.navigateForward(address),
@@ -222,23 +138,9 @@ export class Navigation {
     return key === null ? navigated : navigated.finally(() => this.forgetUnclaimed(key));
   }
 
-  /**
-   * Runs `navigate` on the router, at once when its code is there. A failed fetch of that code
-   * opens nothing and is logged, so that the next tap tries again.
-   */
-  private withRouting(navigate: (routing: Routing) => Promise<boolean>): Promise<boolean> {
-    if (this.routing !== null) {
-      return navigate(this.routing);
-    }
-    return this.loadRouting().then(navigate, (error: unknown) => {
-      this.log.write(messageOf(error));
-      return false;
-    });
-  }
-
   /** The router's address; none before its code has come, when only the start screen shows. */
   private url(): string {
-    return this.routing?.router.url ?? '/';
+    return this.routerLoading.routing?.router.url ?? '/';
   }
 
   private forgetUnclaimed(key: string): void {

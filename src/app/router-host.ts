@@ -1,10 +1,10 @@
 import { Directive, inject, ViewContainerRef } from '@angular/core';
-import { Navigation } from './navigation';
+import { RouterLoading } from './router-loading';
 
 /** Where the router draws its screens, once its code has come after start-up. */
 @Directive({ selector: '[appRouterHost]' })
 export class RouterHost {
   constructor() {
-    inject(Navigation).hostRouter(inject(ViewContainerRef));
+    inject(RouterLoading).hostRouter(inject(ViewContainerRef));
   }
 }

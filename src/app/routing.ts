@@ -3,7 +3,8 @@ import { ActivatedRoute, ROUTER_CONFIGURATION, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routes } from './app.routes';
+import { routesOf } from './app.routes';
+import { SCREEN_REGISTRY } from './screen-registry';
 
 /** What navigation reaches the router through, once the router's code has come. */
 export interface Routing {
@@ -31,7 +32,7 @@ export function startRouting(
   }
   const router = injector.get(Router);
   if (host !== null) {
-    router.resetConfig(routes);
+    router.resetConfig(routesOf(injector.get(SCREEN_REGISTRY)));
     router.routeReuseStrategy = new IonicRouteStrategy();
     // Start-up decides the first screen, whatever address the app was opened at: no initial
     // navigation, only the browser's Back and Forward from now on.

@@ -1,24 +1,12 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { SCREEN_REGISTRY, ScreenEntry } from './screen-registry';
 import { ScreenName } from './screen-params';
 import { preloadStartupCode } from './startup-code';
-import { CLIENT_TABS, LANDING_POSITION, NOUNOU_TABS, TabEntry } from './tab-tables';
-
-export interface ScreenEntry {
-  /** What stands for the screen when the navigation is written as an address. */
-  readonly segment: string;
-  /** Fetches the screen's code, the first time it opens. */
-  readonly load: () => Promise<Type<unknown>>;
-  /** A tab screen's tabs; it opens at the root of the app, never inside a tab. */
-  readonly tabs?: readonly TabEntry[];
-  /** A screen of a logged-out user (welcome, login, sign-up): Back never returns to it. */
-  readonly loggedOut?: true;
-}
-
-export type ScreenRegistry = { readonly [N in ScreenName]?: ScreenEntry };
+import { CLIENT_TABS, LANDING_POSITION, NOUNOU_TABS } from './tab-tables';
 
 /**
  * The registry: one line per screen, every screen named in `ScreenParams` included. Routes, tabs
- * and navigation are derived from it.
+ * and navigation are derived from it, and the build reads its start-up marks from this file.
  */
 export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
   AvisClientPage: {
@@ -26,6 +14,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/avis-client/avis-client.page').then((m) => m.AvisClientPage),
   },
   ConnectClientPage: {
+    startup: 'login',
     segment: 'connect-client',
     loggedOut: true,
     load: () =>
@@ -36,6 +25,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   },
   HistoryNounouPage: {
+    startup: 'restore',
     segment: 'history-nounou',
     load: () =>
       import('../pages/history-nounou/history-nounou.page').then((m) => m.HistoryNounouPage),
@@ -45,6 +35,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/reservation/reservation.page').then((m) => m.ReservationPage),
   },
   ConnectNounouPage: {
+    startup: 'login',
     segment: 'connect-nounou',
     loggedOut: true,
     load: () =>
@@ -85,6 +76,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/nounou-bank/nounou-bank.page').then((m) => m.NounouBankPage),
   },
   ProfilClientPage: {
+    startup: 'restore',
     segment: 'profil-client',
     load: () => import('../pages/profil-client/profil-client.page').then((m) => m.ProfilClientPage),
   },
@@ -125,43 +117,40 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = {
     load: () => import('../pages/subscribe/subscribe.page').then((m) => m.SubscribePage),
   },
   TabsClientPage: {
+    startup: 'restore',
     segment: 'tabs-client',
     load: () => import('../pages/tabs-client/tabs-client.page').then((m) => m.TabsClientPage),
     tabs: CLIENT_TABS,
   },
   TabsPage: {
+    startup: 'restore',
     segment: 'tabs',
     load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
     tabs: NOUNOU_TABS,
   },
   WelcomePage: {
+    startup: 'first',
     segment: 'welcome',
     loggedOut: true,
     load: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
   },
 };
 
-/** Every screen with its entry. */
-export function registeredScreens(): [ScreenName, ScreenEntry][] {
-  return Object.entries(SCREENS) as [ScreenName, ScreenEntry][];
-}
-
-export function segmentOf(name: ScreenName): string {
-  return SCREENS[name].segment;
+/** Provides the registry to navigation, routes and screens. */
+export function provideScreens(): Provider {
+  return { provide: SCREEN_REGISTRY, useValue: SCREENS };
 }
 
 /**
- * Start-up may make any of these root at once (a refused restore opens a login screen), so their
- * code is fetched as soon as the first screen shows rather than when they open.
+ * The screens a refused restore may make root, the first screen with them: their code is fetched
+ * as soon as the first screen shows rather than when they open.
  */
-const STARTUP_SCREENS: readonly ScreenName[] = [
-  'WelcomePage',
-  'ConnectClientPage',
-  'ConnectNounouPage',
-];
-
 export function preloadStartupScreens(): Promise<unknown> {
-  return Promise.all(STARTUP_SCREENS.map((name) => loadStartupScreen(name)));
+  const names = (Object.keys(SCREENS) as ScreenName[]).filter((name) => {
+    const startup = SCREENS[name].startup;
+    return startup === 'first' || startup === 'login';
+  });
+  return Promise.all(names.map((name) => loadStartupScreen(name)));
 }
 
 /** The tab a tab screen opens on. */

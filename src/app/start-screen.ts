@@ -1,6 +1,6 @@
 import { Component, ComponentRef, effect, inject, ViewContainerRef } from '@angular/core';
-import { Navigation } from './navigation';
 import { loadStartupScreen } from './screens';
+import { StartHandOver } from './start-hand-over';
 
 /**
  * Draws the start-up screen outside the router, as the router outlet would draw it, until the
@@ -12,25 +12,25 @@ import { loadStartupScreen } from './screens';
   styles: ':host { display: contents; }',
 })
 export class StartScreen {
-  private readonly navigation = inject(Navigation);
+  private readonly handOver = inject(StartHandOver);
   private readonly container = inject(ViewContainerRef);
   private drawn: ComponentRef<unknown> | null = null;
 
   constructor() {
     effect(() => {
-      const name = this.navigation.startScreen();
+      const name = this.handOver.startScreen();
       this.drawn?.destroy();
       this.drawn = null;
       if (name === null) {
         return;
       }
       void loadStartupScreen(name).then((type) => {
-        if (this.navigation.startScreen() !== name || this.drawn !== null) {
+        if (this.handOver.startScreen() !== name || this.drawn !== null) {
           return;
         }
         this.drawn = this.container.createComponent(type);
         (this.drawn.location.nativeElement as HTMLElement).classList.add('ion-page');
-        this.navigation.startScreenDrawn();
+        this.handOver.startScreenDrawn();
       });
     });
   }

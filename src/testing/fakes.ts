@@ -2,6 +2,8 @@ import { Injectable, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Navigation } from '../app/navigation';
+import { RouterLoading } from '../app/router-loading';
+import { StartHandOver } from '../app/start-hand-over';
 import { ScreenName, ScreenParams } from '../app/screen-params';
 import { FailureAlert } from '../ui/failure-alert';
 import { Loading } from '../ui/loading';
@@ -20,20 +22,17 @@ export interface Opening {
   tab?: ScreenName;
 }
 
-/** Keeps what screens asked to open, with their parameters. */
+/**
+ * Keeps what screens and start-up asked to open, with their parameters: it stands in for the
+ * navigation, the start screen's hand-over and the router's loading alike.
+ */
 @Injectable()
-export class FakeNavigation implements Pick<
-  Navigation,
-  | 'push'
-  | 'pushInTab'
-  | 'setRoot'
-  | 'showsRoot'
-  | 'back'
-  | 'setTabRoot'
-  | 'showAtStart'
-  | 'startScreen'
-  | 'prepareRouter'
-> {
+export class FakeNavigation
+  implements
+    Pick<Navigation, 'push' | 'pushInTab' | 'setRoot' | 'showsRoot' | 'back' | 'setTabRoot'>,
+    Pick<StartHandOver, 'showAtStart' | 'startScreen'>,
+    Pick<RouterLoading, 'prepareRouter'>
+{
   /** Nothing draws a start screen in a screen's test. */
   readonly startScreen = signal(null).asReadonly();
   readonly openings: Opening[] = [];
@@ -268,6 +267,8 @@ export function savedLogins(): Map<SavedLoginKey, unknown> {
 export function provideScreenFakes(): Provider[] {
   return [
     { provide: Navigation, useClass: FakeNavigation },
+    { provide: StartHandOver, useExisting: Navigation },
+    { provide: RouterLoading, useExisting: Navigation },
     { provide: Loading, useClass: FakeLoading },
     { provide: FailureAlert, useClass: FakeFailureAlert },
     { provide: DeviceShell, useClass: FakeDeviceShell },

@@ -1,5 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideScreens } from '../../app/screens';
 import { TabEntry } from '../../app/tab-tables';
 import { TabFlow } from './tab-flow';
 
@@ -12,7 +13,10 @@ const TABLE: readonly TabEntry[] = [
 describe('tab screens', () => {
   it("show each tab's picture, its selected variant while selected, and the toolkit's mail picture", () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: ElementRef, useValue: new ElementRef(document.createElement('div')) }],
+      providers: [
+        provideScreens(),
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ],
     });
     const tabs = TestBed.runInInjectionContext(
       () =>

@@ -2,7 +2,7 @@ import { ElementRef, inject, signal } from '@angular/core';
 import type { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { mail } from 'ionicons/icons';
-import { segmentOf } from '../../app/screens';
+import { SCREEN_REGISTRY } from '../../app/screen-registry';
 import { ScreenName } from '../../app/screen-params';
 import { LANDING_POSITION, TabEntry, TabIcon } from '../../app/tab-tables';
 
@@ -28,6 +28,7 @@ export interface TabSettings {
  */
 export class TabFlow {
   private readonly nav = inject(NavController);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private readonly settings: TabSettings;
 
   readonly table: readonly TabEntry[];
@@ -57,7 +58,7 @@ export class TabFlow {
   }
 
   tabOf(entry: TabEntry): string {
-    return segmentOf(entry.root);
+    return this.segmentOf(entry.root);
   }
 
   /**
@@ -65,7 +66,7 @@ export class TabFlow {
    * when it has one; a tap or a key still selects the tab in place.
    */
   addressOf(entry: TabEntry): string {
-    return `/${segmentOf(this.settings.screen)}/${this.tabOf(entry)}`;
+    return `/${this.segmentOf(this.settings.screen)}/${this.tabOf(entry)}`;
   }
 
   /**
@@ -97,5 +98,9 @@ export class TabFlow {
     const selected = this.selected() || (landing === undefined ? '' : this.tabOf(landing));
     const active = selected === this.tabOf(entry) ? 'active' : '';
     return `assets/images/${PICTURES[entry.icon]}${active}.png`;
+  }
+
+  private segmentOf(name: ScreenName): string {
+    return this.screens[name]?.segment ?? '';
   }
 }

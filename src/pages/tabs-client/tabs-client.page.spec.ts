@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { provideIonic } from '../../app/provide-ionic';
+import { provideScreens } from '../../app/screens';
 import { button } from '../../testing/render';
 import { TabsClientPage } from './tabs-client.page';
 import { TabsPage } from '../tabs/tabs.page';
@@ -39,6 +40,7 @@ describe("the client's tab screen", () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        provideScreens(),
         provideIonic({ animated: false }),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         provideRouter([
@@ -106,6 +108,7 @@ describe('the tab bars', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
+        provideScreens(),
         provideIonic({ animated: false }),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         provideRouter([
