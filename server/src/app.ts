@@ -22,7 +22,9 @@ import {
   type ConnectionLimits,
 } from './http/connection-limits.ts';
 import { answerNotFound, installErrorHandling } from './http/error-handler.ts';
-import { acceptJsonAsFormBodies, documentJsonBodies } from './http/json-bodies.ts';
+import { acceptJsonAsFormBodies } from './http/json-bodies.ts';
+import { documentCommonAnswers } from './http/common-answers.ts';
+import { documentRoute } from './http/openapi-transform.ts';
 import { OPENAPI_INFO } from './http/openapi-info.ts';
 import { refuseForeignOrigins } from './http/origin-check.ts';
 import { addSecurityHeaders } from './http/security-headers.ts';
@@ -88,6 +90,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   await app.register(fastifySwagger, {
     openapi: OPENAPI_INFO,
+    transform: documentRoute,
     refResolver: {
       buildLocalReference: (json, _base, _fragment, i) => String(json.$id ?? `def-${i}`),
     },
@@ -99,7 +102,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   refuseForeignOrigins(app, config.origins);
   addSecurityHeaders(app);
   acceptJsonAsFormBodies(app);
-  documentJsonBodies(app);
+  documentCommonAnswers(app);
   installErrorHandling(app);
   addSharedSchemas(app);
 

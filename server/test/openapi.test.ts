@@ -41,3 +41,48 @@ test('the contract documents every operation of the app and marks development ro
     assert.match(operation.description ?? '', /^Développement uniquement/);
   }
 });
+
+type Operation = {
+  operationId?: string;
+  description?: string;
+  security?: Record<string, string[]>[];
+  requestBody?: { content: Record<string, { schema: Record<string, unknown> }> };
+  responses: Record<string, unknown>;
+};
+
+test('tools find each operation by name, its form body as JSON text and its access token', async () => {
+  const document = JSON.parse(await openApiDocument()) as {
+    paths: Record<string, Record<string, Operation>>;
+  };
+  const operations = Object.values(document.paths).flatMap((path) => Object.values(path));
+  const byName = new Map(operations.map((operation) => [operation.operationId, operation]));
+  assert.equal(byName.size, operations.length, 'one operationId each, none twice');
+
+  const tokenIn = (operationId: string) => {
+    const operation = byName.get(operationId);
+    assert.ok(operation, operationId);
+    assert.ok(operation.responses['401'] && operation.responses['403'], operationId);
+    return operation;
+  };
+  for (const operationId of ['getUserInfo', 'reservClt', 'showDetailNounou', 'setCard']) {
+    assert.deepEqual(tokenIn(operationId).security, [{ jeton: [] }], operationId);
+  }
+  const carriers: [string, string[]][] = [
+    ['searchNounou', []],
+    ['AddReservation', ['order']],
+    ['putUserInfo', ['user']],
+    ['putPartenaireInfo', ['partenaire']],
+  ];
+  for (const [operationId, path] of carriers) {
+    const operation = tokenIn(operationId);
+    const form = operation.requestBody?.content['application/x-www-form-urlencoded']?.schema;
+    assert.equal(form?.['type'], 'string', operationId);
+    assert.equal(form?.['contentMediaType'], 'application/json', operationId);
+    assert.match(operation.description ?? '', /document JSON envoyé comme texte/);
+    let record = form?.['contentSchema'] as { properties: Record<string, unknown> };
+    for (const member of path) {
+      record = record.properties[member] as typeof record;
+    }
+    assert.ok((record as { required?: string[] }).required?.includes('token'), operationId);
+  }
+});

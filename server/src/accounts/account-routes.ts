@@ -1,15 +1,24 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { JSONSchema } from 'json-schema-to-ts';
 import { setTimeout } from 'node:timers/promises';
+import { addressKey } from '../http/client-address.ts';
 import { badRequest } from '../http/http-error.ts';
-import { ERROR_ANSWERS, OPEN_RECORD, TOKEN_QUERY } from '../http/shared-schemas.ts';
+import { sessionLinks } from '../http/openapi-links.ts';
+import {
+  ACCESS_TOKEN,
+  OPEN_RECORD,
+  errorAnswer,
+  SESSION_ANSWERS,
+  TOKEN_IN_QUERY,
+  TOKEN_QUERY,
+} from '../http/shared-schemas.ts';
 import { hashPassword, needsRehash, verifyPassword } from '../security/passwords.ts';
 import type { Services } from '../services.ts';
 import { emailKey, type AccountRow } from './account-repository.ts';
 import { ownRecord } from './account-view.ts';
 import { authenticate } from './authenticate.ts';
 import { readProfile } from './profile-input.ts';
-import { addressKey } from '../http/client-address.ts';
+import { profileSchema } from './profile-schema.ts';
 
 const SIDES = [
   {
@@ -24,6 +33,12 @@ const SIDES = [
       show: '/client/show/',
       update: '/client/update',
     },
+    operations: {
+      login: 'loginUser',
+      signUp: 'createNewUserClient',
+      show: 'getUserInfo',
+      update: 'putUserInfo',
+    },
   },
   {
     side: 'partenaire',
@@ -36,6 +51,12 @@ const SIDES = [
       signUp: '/partenaire/inscription',
       show: '/partenaire/show/',
       update: '/partenaire/update',
+    },
+    operations: {
+      login: 'loginNounou',
+      signUp: 'createNewUserNounou',
+      show: 'getPartenaireInfo',
+      update: 'putPartenaireInfo',
     },
   },
 ] as const;
@@ -58,25 +79,28 @@ const LOGIN_BODY = {
   properties: { email: { type: 'string' }, password: { type: 'string' } },
 } as const;
 
-function answers(required: readonly string[], name: string, recordSchema: string, more = {}) {
-  const answer: JSONSchema = {
+function answer(required: readonly string[], name: string, recordSchema: string, more = {}) {
+  const schema: JSONSchema = {
     type: 'object',
     required: [...required],
     properties: { ...more, [name]: { $ref: recordSchema } },
   };
-  return { 200: answer, ...ERROR_ANSWERS };
+  return schema;
 }
 
 export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { services: Services };
 }> = async (app, { services }) => {
   const { throttles } = services;
-  for (const { side, name, tag, recordSchema, minPassword, paths } of SIDES) {
-    const permission = answers(['hasPermission', 'message'], name, recordSchema, {
-      hasPermission: { type: 'boolean' },
-      message: { type: 'string', description: 'Motif du refus, affiché tel quel.' },
-    });
-    const refusal = (message: string) => ({ hasPermission: false, message });
+  for (const { side, name, tag, recordSchema, minPassword, paths, operations } of SIDES) {
+    const permission = {
+      200: answer(['hasPermission', 'message'], name, recordSchema, {
+        hasPermission: { type: 'boolean' },
+        message: { type: 'string', description: 'Motif du refus, affiché tel quel.' },
+      }),
+    };
+    const opened = { 200: sessionLinks(name) };
+    const refused = (message: string) => ({ hasPermission: false, message });
     const withToken = (row: AccountRow) => ({
       ...ownRecord(services, row),
       token: services.sessions.open(row.id, services.clock.now()),
@@ -86,6 +110,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       paths.login,
       {
         schema: {
+          operationId: operations.login,
           tags: [tag],
           summary: 'Connexion',
           description:
@@ -93,6 +118,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           body: LOGIN_BODY,
           response: permission,
         },
+        links: opened,
       },
       async (request) => {
         const { email, password } = request.body;
@@ -107,13 +133,13 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         // Taken before the slow check, in one step, so that guesses sent together count as
         // guesses sent one after the other.
         if (perPair.exhausted(pairKey) || perAddress.exhausted(address)) {
-          return refusal(LOGIN_THROTTLED);
+          return refused(LOGIN_THROTTLED);
         }
         perPair.count(pairKey);
         perAddress.count(address);
         const wait = loginPace.reserve(accountKey);
         if (wait === undefined) {
-          return refusal(LOGIN_BUSY);
+          return refused(LOGIN_BUSY);
         }
         if (wait > 0) {
           await setTimeout(wait);
@@ -126,7 +152,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           (await verifyPassword(password, hash)) &&
           row !== undefined;
         if (!valid) {
-          return refusal(LOGIN_REFUSED);
+          return refused(LOGIN_REFUSED);
         }
         let verified = row.password_hash;
         if (needsRehash(verified)) {
@@ -139,7 +165,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         // session: one opens only if the checked hash is still the account's, in the same step.
         const current = services.accounts.findById(row.id);
         if (current?.password_hash !== verified) {
-          return refusal(LOGIN_REFUSED);
+          return refused(LOGIN_REFUSED);
         }
         perPair.forget(pairKey);
         perAddress.refund(address);
@@ -152,33 +178,37 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       paths.signUp,
       {
         schema: {
+          operationId: operations.signUp,
           tags: [tag],
           summary: 'Inscription',
-          description: '20 inscriptions au plus par heure depuis une même adresse.',
+          description:
+            '20 inscriptions au plus par heure depuis une même adresse. Un compte refusé (membre invalide, email déjà utilisé, trop d’inscriptions) répond 200 avec « hasPermission » faux et le motif dans « message ».',
           body: OPEN_RECORD,
+          contractBody: profileSchema(side, 'signup'),
           response: permission,
         },
+        links: opened,
       },
       async (request) => {
         if (!throttles.signUpsPerAddress.take(addressKey(request.ip))) {
-          return refusal(SIGN_UP_THROTTLED);
+          return refused(SIGN_UP_THROTTLED);
         }
         const profile = readProfile(side, request.body, 'signup');
         if ('message' in profile) {
-          return refusal(profile.message);
+          return refused(profile.message);
         }
         const password = request.body['password'];
         if (typeof password !== 'string' || password.length < minPassword) {
-          return refusal(`Le mot de passe doit compter au moins ${minPassword} caractères.`);
+          return refused(`Le mot de passe doit compter au moins ${minPassword} caractères.`);
         }
         if (password.length > MAX_PASSWORD) {
-          return refusal(`Le mot de passe doit compter au plus ${MAX_PASSWORD} caractères.`);
+          return refused(`Le mot de passe doit compter au plus ${MAX_PASSWORD} caractères.`);
         }
         // Hashed before the e-mail check, so that no other sign-up runs between check and insert.
         const hash = await hashPassword(password);
         const email = profile.columns.email ?? '';
         if (services.accounts.findByEmail(side, email) !== undefined) {
-          return refusal('Cet email est déjà utilisé.');
+          return refused('Cet email est déjà utilisé.');
         }
         const id = services.accounts.create(
           side,
@@ -195,10 +225,12 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       paths.show,
       {
         schema: {
+          operationId: operations.show,
           tags: [tag],
           summary: 'Profil du compte connecté',
+          security: TOKEN_IN_QUERY,
           querystring: TOKEN_QUERY,
-          response: answers([name], name, recordSchema),
+          response: { 200: answer([name], name, recordSchema), ...SESSION_ANSWERS },
         },
       },
       async (request) => {
@@ -212,18 +244,25 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       paths.update,
       {
         schema: {
+          operationId: operations.update,
           tags: [tag],
           summary: 'Mise à jour du profil',
-          description:
-            "Le jeton d'accès est le membre « token » de l'enregistrement envoyé ; id, password et avis sont ignorés.",
+          description: `Le jeton d'accès est le membre « ${name}.token » de l'enregistrement envoyé ; id, password et avis sont ignorés.`,
           body: {
             type: 'object',
             required: [name],
-            properties: { [name]: OPEN_RECORD },
+            properties: { [name]: { ...OPEN_RECORD, properties: { token: ACCESS_TOKEN } } },
           },
-          response: answers(['status', name], name, recordSchema, {
-            status: { type: 'boolean' },
-          }),
+          contractBody: {
+            type: 'object',
+            required: [name],
+            properties: { [name]: profileSchema(side, 'update') },
+          },
+          response: {
+            200: answer(['status', name], name, recordSchema, { status: { type: 'boolean' } }),
+            400: errorAnswer('Membre invalide ou email déjà utilisé ; le texte dit lequel.'),
+            ...SESSION_ANSWERS,
+          },
         },
       },
       async (request) => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { badRequest, tooManyRequests } from '../http/http-error.ts';
 import { serviceOrigin } from '../http/service-origin.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { errorAnswer } from '../http/shared-schemas.ts';
 import { hashPassword } from '../security/passwords.ts';
 import type { Services } from '../services.ts';
 import { PASSWORD_RESET_PAGE } from './password-reset-page.ts';
@@ -19,6 +19,7 @@ export const passwordRequestRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/client/send/password/',
     {
       schema: {
+        operationId: 'setEmail',
         tags: ['compte'],
         summary: 'Mot de passe oublié',
         description:
@@ -37,7 +38,7 @@ export const passwordRequestRoutes: FastifyPluginAsyncJsonSchemaToTs<{
             required: ['status'],
             properties: { status: { type: 'boolean' } },
           },
-          ...ERROR_ANSWERS,
+          429: errorAnswer('Plus de 5 demandes en une heure depuis cette adresse.'),
         },
       },
     },
@@ -78,10 +79,27 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     RESET_PATH,
     {
       schema: {
+        operationId: 'showPasswordResetPage',
         tags: ['compte'],
         summary: 'Page de choix du nouveau mot de passe (ouverte depuis le lien reçu)',
+        description:
+          'Le jeton du lien reçu par e-mail, lu par la page, qui l’envoie avec le nouveau mot de passe.',
         querystring: { type: 'object', properties: { token: { type: 'string' } } },
-        response: { 200: { type: 'string', description: 'Page HTML.' } },
+        response: {
+          200: {
+            description: 'Page HTML.',
+            content: { 'text/html': { schema: { type: 'string' } } },
+          },
+        },
+      },
+      links: {
+        200: {
+          resetPassword: {
+            operationId: 'resetPassword',
+            description: 'Le jeton du lien, membre « token » du corps.',
+            requestBody: { token: '$request.query.token' },
+          },
+        },
       },
     },
     async (_request, reply) => reply.type('text/html; charset=utf-8').send(PASSWORD_RESET_PAGE),
@@ -91,15 +109,21 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     RESET_PATH,
     {
       schema: {
+        operationId: 'resetPassword',
         tags: ['compte'],
         summary: 'Enregistre le nouveau mot de passe ; le lien ne sert qu’une fois',
-        description: '10 tentatives au plus par heure depuis une même adresse, puis 429.',
+        description:
+          "« token » est le jeton du lien reçu par e-mail, pas le jeton d'accès. 10 tentatives au plus par heure depuis une même adresse, puis 429.",
         body: {
           type: 'object',
           required: ['token', 'password'],
           properties: { token: { type: 'string' }, password: { type: 'string', maxLength: 200 } },
         },
-        response: { 200: { $ref: 'Done#' }, ...ERROR_ANSWERS },
+        response: {
+          200: { $ref: 'Done#' },
+          400: errorAnswer('Lien invalide, expiré ou déjà servi, ou mot de passe trop court.'),
+          429: errorAnswer('Plus de 10 tentatives en une heure depuis cette adresse.'),
+        },
       },
     },
     async (request) => {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { ACCESS_TOKEN, SESSION_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import { authenticate } from './authenticate.ts';
 import { sideOfNumber } from './side.ts';
@@ -11,18 +11,19 @@ export const pushTokenRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/fcm/set',
     {
       schema: {
+        operationId: 'setFcm',
         tags: ['compte'],
         summary: "Enregistre le jeton de notifications de l'appareil",
         body: {
           type: 'object',
           required: ['fcm', 'type'],
           properties: {
-            token: { type: 'string' },
+            token: ACCESS_TOKEN,
             fcm: { type: 'string', minLength: 1, maxLength: 4096 },
             type: { type: 'integer', enum: [1, 2], description: '1 client, 2 nounou.' },
           },
         },
-        response: { 200: { $ref: 'Done#' }, ...ERROR_ANSWERS },
+        response: { 200: { $ref: 'Done#' }, ...SESSION_ANSWERS },
       },
     },
     async (request) => {

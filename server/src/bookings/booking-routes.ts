@@ -3,7 +3,13 @@ import type { AccountRow } from '../accounts/account-repository.ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import type { Side } from '../accounts/side.ts';
 import { transaction } from '../db/database.ts';
-import { ERROR_ANSWERS, TOKEN_QUERY } from '../http/shared-schemas.ts';
+import {
+  ACCESS_TOKEN,
+  errorAnswer,
+  SESSION_ANSWERS,
+  TOKEN_IN_QUERY,
+  TOKEN_QUERY,
+} from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import {
   cancelByClient,
@@ -21,34 +27,44 @@ import { rdvRecord, reservationEntry } from './booking-view.ts';
 const LISTS = [
   {
     path: '/reservation/client/',
+    operationId: 'reservClt',
     side: 'client',
     period: 'current',
     summary: 'Réservations en cours du client',
   },
   {
     path: '/reservation/historique/client/',
+    operationId: 'historyReservClt',
     side: 'client',
     period: 'history',
     summary: 'Historique du client',
   },
   {
     path: '/reservation/partenaire/',
+    operationId: 'reservNounou',
     side: 'partenaire',
     period: 'current',
     summary: 'Réservations en cours de la nounou',
   },
   {
     path: '/reservation/historique/partenaire/',
+    operationId: 'historyReservNounou',
     side: 'partenaire',
     period: 'history',
     summary: 'Historique de la nounou',
   },
-] as const satisfies readonly { path: string; side: Side; period: Period; summary: string }[];
+] as const satisfies readonly {
+  path: string;
+  operationId: string;
+  side: Side;
+  period: Period;
+  summary: string;
+}[];
 
 const CHANGE_BODY = {
   type: 'object',
   required: ['id'],
-  properties: { token: { type: 'string' }, id: BOOKING_ID },
+  properties: { token: ACCESS_TOKEN, id: BOOKING_ID },
 } as const;
 
 const DECISION_BODY = {
@@ -65,29 +81,40 @@ const DECISION_BODY = {
 } as const;
 
 const changeSchema = <Body extends typeof CHANGE_BODY | typeof DECISION_BODY>(
+  operationId: string,
   summary: string,
   body: Body,
 ) => ({
+  operationId,
   tags: ['réservation'],
   summary,
   body,
-  response: { 200: CHANGE_ANSWER, ...ERROR_ANSWERS },
+  response: {
+    200: CHANGE_ANSWER,
+    ...SESSION_ANSWERS,
+    404: errorAnswer('Aucune réservation de ce compte ne porte cet identifiant.'),
+    409: errorAnswer(
+      "L'état de la réservation ne permet plus ce changement ; le texte dit pourquoi.",
+    ),
+  },
 });
 
 export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { services: Services };
 }> = async (app, { services }) => {
-  for (const { path, side, period, summary } of LISTS) {
+  for (const { path, operationId, side, period, summary } of LISTS) {
     const party: Party = side === 'client' ? 'client_id' : 'nanny_id';
     const member = side === 'client' ? 'partenaire' : 'client';
     app.get(
       path,
       {
         schema: {
+          operationId,
           tags: ['réservation'],
           summary,
+          security: TOKEN_IN_QUERY,
           querystring: TOKEN_QUERY,
-          response: { 200: listAnswer(member), ...ERROR_ANSWERS },
+          response: { 200: listAnswer(member), ...SESSION_ANSWERS },
         },
       },
       async (request) => {
@@ -129,7 +156,13 @@ export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/reservation/cancel',
-    { schema: changeSchema('Annulation par le client (tant que « showCancel »)', CHANGE_BODY) },
+    {
+      schema: changeSchema(
+        'cancelRDV',
+        'Annulation par le client (tant que « showCancel »)',
+        CHANGE_BODY,
+      ),
+    },
     async ({ body }) =>
       change(body.token, body.id, 'client', (booking) => cancelByClient(services, booking)),
   );
@@ -138,6 +171,7 @@ export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/reservation/update',
     {
       schema: changeSchema(
+        'acceptRDV',
         'Réponse de la nounou : 1 accepte, 3 refuse ou annule ; la réponse porte le « type » obtenu (6 : solde client insuffisant)',
         DECISION_BODY,
       ),
@@ -150,7 +184,13 @@ export const bookingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.post(
     '/reservation/validation',
-    { schema: changeSchema('La nounou termine une réservation commencée', CHANGE_BODY) },
+    {
+      schema: changeSchema(
+        'terminerRDV',
+        'La nounou termine une réservation commencée',
+        CHANGE_BODY,
+      ),
+    },
     async ({ body }) =>
       change(body.token, body.id, 'partenaire', (booking) => finish(services, booking)),
   );

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import { transaction } from '../db/database.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { bookingLinks } from '../http/openapi-links.ts';
+import { ACCESS_TOKEN, SESSION_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import { RDV_SCHEMA } from './booking-schemas.ts';
 import { placeOrder } from './place-order.ts';
@@ -10,7 +11,7 @@ const ORDER_SCHEMA = {
   type: 'object',
   description: 'Réservation demandée ; vérifiée et chiffrée par le service.',
   properties: {
-    token: { type: 'string' },
+    token: ACCESS_TOKEN,
     start: { type: 'string', description: 'AAAA-MM-JJ, heure de Paris.' },
     heure: { type: 'string', description: 'HH:MM, heure de Paris.' },
     nbreHours: {
@@ -53,17 +54,19 @@ export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/reservation/add',
     {
       schema: {
+        operationId: 'AddReservation',
         tags: ['réservation'],
         summary: 'Réservation et paiement',
         description:
-          "« stripeId » : « nayfmzkxr » pour payer avec la carte enregistrée, ou l'identifiant du paiement après l'authentification de la carte.",
+          "Le jeton d'accès est « order.token ». « stripeId » : « nayfmzkxr » pour payer avec la carte enregistrée, ou l'identifiant du paiement après l'authentification de la carte. Une réservation refusée répond 200 avec le motif dans « message » et « reservation » vide.",
         body: {
           type: 'object',
           required: ['order', 'stripeId'],
           properties: { order: ORDER_SCHEMA, stripeId: { type: 'string' } },
         },
-        response: { 200: ANSWER, ...ERROR_ANSWERS },
+        response: { 200: ANSWER, ...SESSION_ANSWERS },
       },
+      links: { 200: bookingLinks('/reservation/id') },
     },
     async (request) => {
       const { order, stripeId } = request.body;

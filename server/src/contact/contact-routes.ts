@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import { tooManyRequests } from '../http/http-error.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { ACCESS_TOKEN, errorAnswer, SESSION_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 
 /** Every line break, of any system, and the controls that end a line in a mail header. */
@@ -23,6 +23,7 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/contact',
     {
       schema: {
+        operationId: 'Sendcontact',
         tags: ['compte'],
         summary: "Message à l'exploitant",
         description:
@@ -31,13 +32,17 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           type: 'object',
           required: ['type', 'object', 'message'],
           properties: {
-            token: { type: 'string' },
+            token: ACCESS_TOKEN,
             type: { type: 'string', enum: ['client', 'nounou'] },
             object: { type: 'string', minLength: 1, maxLength: 500 },
             message: { type: 'string', minLength: 1, maxLength: 10000 },
           },
         } as const,
-        response: { 200: { $ref: 'Done#' }, ...ERROR_ANSWERS },
+        response: {
+          200: { $ref: 'Done#' },
+          ...SESSION_ANSWERS,
+          429: errorAnswer('Plus de 10 messages en une heure pour ce compte.'),
+        },
       },
     },
     async (request) => {

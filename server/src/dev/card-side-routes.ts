@@ -4,7 +4,8 @@ import { hasExpired } from '../payments/card-expiry.ts';
 import { behaviourOf, cardDigits, passesLuhn } from '../payments/test-cards.ts';
 import type { Services } from '../services.ts';
 import { readAccountToken, readBankAccountToken } from './card-side-tokens.ts';
-import { DEV_NOTE, DEV_TAG } from './dev-tag.ts';
+import { link } from '../http/openapi-links.ts';
+import { DEV_ABSENT, DEV_NOTE, DEV_TAG } from './dev-tag.ts';
 
 const ERROR = {
   type: 'object',
@@ -18,6 +19,7 @@ const answer = (success: string, properties: object) => ({
     description: `« ${success} » en cas de succès, sinon « error » avec un « message » en français.`,
     properties: { [success]: { type: 'object', properties }, error: ERROR },
   },
+  ...DEV_ABSENT,
 });
 
 const failure = (message: string) => ({ error: { message } });
@@ -33,6 +35,7 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/stripe/setup_intents/confirm',
     {
       schema: {
+        operationId: 'confirmCardSetup',
         tags: [DEV_TAG],
         summary: 'Confirme la configuration d’une carte (remplace la bibliothèque de cartes)',
         description: `${DEV_NOTE} Cartes de test : 4242 4242 4242 4242 réussit, 4000 0027 6000 3184 demande une authentification, 4000 0000 0000 0002 est refusée, 4000 0000 0000 9995 manque de provision à l'acceptation ; tout autre numéro valide se comporte comme 4242.`,
@@ -58,6 +61,11 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           id: { type: 'string' },
           status: { type: 'string' },
           payment_method: { type: 'string' },
+        }),
+      },
+      links: {
+        200: link('setCard', 'La carte configurée, à enregistrer.', {
+          requestBody: { 'token-card': '$response.body#/setupIntent/payment_method' },
         }),
       },
     },
@@ -97,6 +105,7 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/stripe/payment_intents/handle_action',
     {
       schema: {
+        operationId: 'handleCardAction',
         tags: [DEV_TAG],
         summary:
           "Termine l'authentification demandée par la carte, réussie ou échouée (remplace la bibliothèque de cartes)",
@@ -136,6 +145,7 @@ export const cardSideRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/stripe/tokens',
     {
       schema: {
+        operationId: 'createCardToken',
         tags: [DEV_TAG],
         summary: 'Fait un jeton de compte bancaire (IBAN vérifié) ou de compte (identité)',
         description: DEV_NOTE,

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { badRequest } from '../http/http-error.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
-import { DEV_NOTE, DEV_TAG } from './dev-tag.ts';
+import { DEV_ABSENT, DEV_NOTE, DEV_TAG } from './dev-tag.ts';
 
 const NOW = {
   type: 'object',
@@ -10,11 +9,12 @@ const NOW = {
   properties: { now: { type: 'string', format: 'date-time' } },
 } as const;
 
-const schema = (summary: string) => ({
+const schema = (operationId: string, summary: string) => ({
+  operationId,
   tags: [DEV_TAG],
   summary,
   description: DEV_NOTE,
-  response: { 200: NOW, ...ERROR_ANSWERS },
+  response: { 200: NOW, ...DEV_ABSENT },
 });
 
 /** Every rule that depends on time reads this clock, so tests can move it. */
@@ -24,13 +24,13 @@ export const clockRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   const { clock } = services;
   const answer = () => ({ now: clock.now().toISOString() });
 
-  app.get('/clock', { schema: schema('Heure du service') }, async () => answer());
+  app.get('/clock', { schema: schema('getClock', 'Heure du service') }, async () => answer());
 
   app.put(
     '/clock',
     {
       schema: {
-        ...schema("Règle l'heure du service (elle avance ensuite normalement)"),
+        ...schema('setClock', "Règle l'heure du service (elle avance ensuite normalement)"),
         body: NOW,
       },
     },
@@ -44,7 +44,7 @@ export const clockRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     },
   );
 
-  app.delete('/clock', { schema: schema("Revient à l'heure réelle") }, async () => {
+  app.delete('/clock', { schema: schema('resetClock', "Revient à l'heure réelle") }, async () => {
     clock.reset();
     return answer();
   });

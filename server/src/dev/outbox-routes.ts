@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { Services } from '../services.ts';
-import { DEV_NOTE, DEV_TAG } from './dev-tag.ts';
+import { DEV_ABSENT, DEV_NOTE, DEV_TAG } from './dev-tag.ts';
 
 const at = { type: 'string', format: 'date-time' } as const;
 const text = { type: 'string' } as const;
@@ -60,10 +60,11 @@ export const outboxRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/outbox',
     {
       schema: {
+        operationId: 'getOutbox',
         tags: [DEV_TAG],
         summary: 'E-mails, notifications et messages de contact qui auraient été envoyés',
         description: DEV_NOTE,
-        response: { 200: OUTBOX },
+        response: { 200: OUTBOX, ...DEV_ABSENT },
       },
     },
     async () => ({

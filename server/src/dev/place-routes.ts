@@ -1,42 +1,43 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { badRequest, notFound } from '../http/http-error.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { notFound } from '../http/http-error.ts';
+import { errorAnswer } from '../http/shared-schemas.ts';
 import { MAX_MAP_LABELS, REGION_ZOOM, mapLabels, type MapView } from '../places/map-labels.ts';
 import { geocode, MAX_SUGGESTIONS, suggestPlaces } from '../places/place-search.ts';
-import { DEV_NOTE, DEV_TAG } from './dev-tag.ts';
+import { DEV_ABSENT, DEV_NOTE, DEV_TAG } from './dev-tag.ts';
 
 const POSITION = {
   latitude: { type: 'number' },
   longitude: { type: 'number' },
 } as const;
 
-/** A decimal number in the query, whose range the route checks. */
-const DECIMAL = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,15})?$' } as const;
-const VIEW_LIMITS = {
-  south: 90,
-  north: 90,
-  west: 180,
-  east: 180,
-  zoom: 30,
+/** Decimals of up to 15 places, as the map writes its view into the query. */
+const FRACTION = String.raw`(\.\d{1,15})?`;
+const LATITUDE = {
+  type: 'string',
+  description: 'Latitude en degrés, de -90 à 90.',
+  pattern: String.raw`^-?((90(\.0{1,15})?)|([1-8]?\d${FRACTION}))$`,
+} as const;
+const LONGITUDE = {
+  type: 'string',
+  description: 'Longitude en degrés, de -180 à 180.',
+  pattern: String.raw`^-?((180(\.0{1,15})?)|((1[0-7]\d|[1-9]?\d)${FRACTION}))$`,
+} as const;
+const ZOOM = {
+  type: 'string',
+  description: 'Niveau de zoom entier, de 0 à 30.',
+  pattern: String.raw`^([12]?\d|30)$`,
 } as const;
 
-function readView(query: Record<keyof typeof VIEW_LIMITS, string>): MapView {
-  const read = (name: keyof typeof VIEW_LIMITS) => {
-    const value = Number(query[name]);
-    const whole = name !== 'zoom' || (Number.isInteger(value) && value >= 0);
-    if (Math.abs(value) > VIEW_LIMITS[name] || !whole) {
-      throw badRequest(`Requête invalide : querystring/${name}.`);
-    }
-    return value;
-  };
-  return {
-    south: read('south'),
-    west: read('west'),
-    north: read('north'),
-    east: read('east'),
-    zoom: read('zoom'),
-  };
-}
+const VIEW = ['south', 'west', 'north', 'east', 'zoom'] as const;
+
+/** The schema admits only what the map takes, so the view is read as it is. */
+const readView = (query: Record<(typeof VIEW)[number], string>): MapView => ({
+  south: Number(query.south),
+  west: Number(query.west),
+  north: Number(query.north),
+  east: Number(query.east),
+  zoom: Number(query.zoom),
+});
 
 /**
  * Place suggestions, forward geocoding and the names on the development map, of French places, for
@@ -47,6 +48,7 @@ export const placeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/places',
     {
       schema: {
+        operationId: 'suggestPlaces',
         tags: [DEV_TAG],
         summary: `Jusqu'à ${MAX_SUGGESTIONS} lieux français dont le nom commence par le texte (puis le contient), les plus peuplés d'abord`,
         description: `${DEV_NOTE} Sans accents ni casse.`,
@@ -66,7 +68,7 @@ export const placeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
               },
             },
           },
-          ...ERROR_ANSWERS,
+          ...DEV_ABSENT,
         },
       },
     },
@@ -85,6 +87,7 @@ export const placeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/geocode',
     {
       schema: {
+        operationId: 'geocodeAddress',
         tags: [DEV_TAG],
         summary:
           "Position d'une adresse : un texte de /dev/places, un nom de lieu, ou un texte qui en contient un",
@@ -95,7 +98,7 @@ export const placeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         },
         response: {
           200: { type: 'object', required: ['latitude', 'longitude'], properties: POSITION },
-          ...ERROR_ANSWERS,
+          404: errorAnswer('Aucun lieu connu dans ce texte, ou réglage de cette route fermé.'),
         },
       },
     },
@@ -112,18 +115,19 @@ export const placeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/places/map',
     {
       schema: {
+        operationId: 'mapLabels',
         tags: [DEV_TAG],
         summary: `Les noms à écrire sur la carte de développement : les régions jusqu'au zoom ${REGION_ZOOM}, puis les lieux les plus peuplés de la vue, ${MAX_MAP_LABELS} noms au plus`,
         description: DEV_NOTE,
         querystring: {
           type: 'object',
-          required: ['south', 'west', 'north', 'east', 'zoom'],
+          required: VIEW,
           properties: {
-            south: DECIMAL,
-            west: DECIMAL,
-            north: DECIMAL,
-            east: DECIMAL,
-            zoom: DECIMAL,
+            south: LATITUDE,
+            west: LONGITUDE,
+            north: LATITUDE,
+            east: LONGITUDE,
+            zoom: ZOOM,
           },
         },
         response: {
@@ -145,7 +149,7 @@ export const placeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
               },
             },
           },
-          ...ERROR_ANSWERS,
+          ...DEV_ABSENT,
         },
       },
     },

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { emptyDatabase } from '../db/database.ts';
 import type { Services } from '../services.ts';
-import { DEV_NOTE, DEV_TAG } from './dev-tag.ts';
+import { DEV_ABSENT, DEV_NOTE, DEV_TAG } from './dev-tag.ts';
 
 export const resetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
   Options: { services: Services };
@@ -10,11 +10,12 @@ export const resetRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/reset',
     {
       schema: {
+        operationId: 'resetService',
         tags: [DEV_TAG],
         summary:
           "Repart d'une base vide (sans données de démonstration), de l'heure réelle et sans limite de tentatives en cours",
         description: DEV_NOTE,
-        response: { 200: { $ref: 'Done#' } },
+        response: { 200: { $ref: 'Done#' }, ...DEV_ABSENT },
       },
     },
     async () => {

@@ -9,9 +9,11 @@ const SERVICE_PATHS = /^\/(api|uploads|dev|partenaire|password)(\/|$)|^\/upload\
 /** The app's routes name no file: a last segment with an extension is a file, present or not. */
 const FILE_NAME = /\.[^/]*$/;
 
+export const isServicePath = (path: string) => SERVICE_PATHS.test(path);
+
 const isAppRoute = (request: FastifyRequest) => {
   const path = request.url.split('?', 1)[0] ?? '';
-  return request.method === 'GET' && !SERVICE_PATHS.test(path) && !FILE_NAME.test(path);
+  return request.method === 'GET' && !isServicePath(path) && !FILE_NAME.test(path);
 };
 
 /**

@@ -11,12 +11,3 @@ export function acceptJsonAsFormBodies(app: FastifyInstance): void {
     app.getDefaultJsonParser('error', 'error'),
   );
 }
-
-/** Documents both content types under which the same JSON bodies arrive. */
-export function documentJsonBodies(app: FastifyInstance): void {
-  app.addHook('onRoute', (route) => {
-    if (route.schema?.body !== undefined && route.schema.consumes === undefined) {
-      route.schema.consumes = ['application/x-www-form-urlencoded', 'application/json'];
-    }
-  });
-}

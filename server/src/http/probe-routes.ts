@@ -6,6 +6,7 @@ export const probeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     '/',
     {
       schema: {
+        operationId: 'checservice',
         tags: ['service'],
         summary: 'Sonde de disponibilité (HEAD ou GET)',
         response: {

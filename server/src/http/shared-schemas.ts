@@ -29,6 +29,12 @@ const ACCOUNT_MEMBERS = {
 
 export const SCHEMAS = [
   {
+    $id: 'AccessToken',
+    type: 'string',
+    description:
+      "Jeton d'accès, reçu dans la réponse de connexion ou d'inscription (« token » de « user » ou de « partenaire »). Absent, inconnu ou expiré : 401 ; d'un compte de l'autre côté : 403.",
+  },
+  {
     $id: 'Error',
     type: 'object',
     description: 'Refus ou panne : un texte en français, jamais de trace technique.',
@@ -85,22 +91,32 @@ export function addSharedSchemas(app: FastifyInstance): void {
   }
 }
 
-/** Answers every route may give besides its own: a refusal or a fault, as {"error"}. */
-export const ERROR_ANSWERS = {
-  400: { $ref: 'Error#' },
-  401: { $ref: 'Error#' },
-  403: { $ref: 'Error#' },
-  404: { $ref: 'Error#' },
-  409: { $ref: 'Error#' },
-  429: { $ref: 'Error#' },
-  500: { $ref: 'Error#' },
+/** A refusal with the French text of {"error"}; the description says when it comes. */
+export const errorAnswer = (description: string) => ({ $ref: 'Error#', description }) as const;
+
+/** What an operation that reads the access token answers besides its own. */
+export const SESSION_ANSWERS = {
+  401: errorAnswer("Jeton d'accès absent, inconnu ou expiré : se reconnecter."),
+  403: errorAnswer("Jeton d'accès d'un compte de l'autre côté (client ou nounou)."),
 } as const;
 
-/** A token read from the query: optional in the schema, so its absence answers 401, not 400. */
-export const TOKEN_QUERY = {
+/**
+ * The access token wherever a request carries it. Optional to the validation, so that its
+ * absence answers 401, not 400; the contract marks it required.
+ */
+export const ACCESS_TOKEN = { $ref: 'AccessToken#' } as const;
+
+export const TOKEN_QUERY = { type: 'object', properties: { token: ACCESS_TOKEN } } as const;
+
+/** The security of the operations whose access token travels in the query. */
+export const TOKEN_IN_QUERY = [{ jeton: [] }];
+
+/**
+ * An open record: the app sends its whole record, with members the service does not know. The
+ * JSON parser refuses members named "__proto__" or "constructor", at any depth.
+ */
+export const OPEN_RECORD = {
   type: 'object',
-  properties: { token: { type: 'string', description: "Jeton d'accès." } },
+  additionalProperties: true,
+  propertyNames: { not: { enum: ['__proto__', 'constructor'] } },
 } as const;
-
-/** An open record: the app sends its whole record, with members the service does not know. */
-export const OPEN_RECORD = { type: 'object', additionalProperties: true } as const;

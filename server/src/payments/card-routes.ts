@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { authenticate } from '../accounts/authenticate.ts';
-import { ERROR_ANSWERS, TOKEN_QUERY } from '../http/shared-schemas.ts';
+import { link } from '../http/openapi-links.ts';
+import { SESSION_ANSWERS, TOKEN_IN_QUERY, TOKEN_QUERY } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import { hasExpired } from './card-expiry.ts';
 
@@ -12,8 +13,10 @@ export const cardRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/setup/create/',
     {
       schema: {
+        operationId: 'getSetupStripeCard',
         tags: ['paiement'],
         summary: "Prépare l'enregistrement d'une carte",
+        security: TOKEN_IN_QUERY,
         querystring: TOKEN_QUERY,
         response: {
           200: {
@@ -27,8 +30,13 @@ export const cardRoutes: FastifyPluginAsyncJsonSchemaToTs<{
               },
             },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
         },
+      },
+      links: {
+        200: link('confirmCardSetup', 'Le secret de la configuration, pour la carte à confirmer.', {
+          requestBody: { client_secret: '$response.body#/setup_intent/client_secret' },
+        }),
       },
     },
     async (request) => {
@@ -42,8 +50,10 @@ export const cardRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/client/stripe/create/token/card/',
     {
       schema: {
+        operationId: 'setCard',
         tags: ['paiement'],
         summary: 'Enregistre la carte issue de la configuration (elle remplace la précédente)',
+        security: TOKEN_IN_QUERY,
         querystring: TOKEN_QUERY,
         body: {
           type: 'object',
@@ -56,7 +66,7 @@ export const cardRoutes: FastifyPluginAsyncJsonSchemaToTs<{
             required: ['stripe_message_error'],
             properties: { stripe_message_error: { type: ['string', 'null'] } },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
         },
       },
     },
@@ -80,8 +90,10 @@ export const cardRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/client/stripe/show/token/card/',
     {
       schema: {
+        operationId: 'getInfoStripeCard',
         tags: ['paiement'],
         summary: 'Carte enregistrée ; « card » absent sans carte',
+        security: TOKEN_IN_QUERY,
         querystring: TOKEN_QUERY,
         response: {
           200: {
@@ -94,7 +106,7 @@ export const cardRoutes: FastifyPluginAsyncJsonSchemaToTs<{
               },
             },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
         },
       },
     },

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { authenticate } from '../accounts/authenticate.ts';
 import { settlePayouts } from '../bookings/booking-changes.ts';
 import { transaction } from '../db/database.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { ACCESS_TOKEN, SESSION_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 
 const text = { type: 'string' } as const;
@@ -45,9 +45,11 @@ export const payoutInfoRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/partenaire/stripe/account',
     {
       schema: {
+        operationId: 'getInfoStripeAccount',
         tags: ['paiement'],
         summary: 'Compte de versement de la nounou ; « info » et « rib » null sans compte',
-        body: { type: 'object', properties: { token: { type: 'string' } } },
+        description: "Le jeton d'accès est le membre « token » du corps.",
+        body: { type: 'object', properties: { token: ACCESS_TOKEN } },
         response: {
           200: {
             type: 'object',
@@ -58,7 +60,7 @@ export const payoutInfoRoutes: FastifyPluginAsyncJsonSchemaToTs<{
               rib: RIB,
             },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
         },
       },
     },
@@ -101,14 +103,17 @@ export const payoutRegistrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/business-stripe-account',
     {
       schema: {
+        operationId: 'setBancAccount',
         tags: ['paiement'],
         summary:
           'Crée ou remplace le compte de versement à partir des deux jetons de la bibliothèque de cartes',
+        description:
+          "Le jeton d'accès est le membre « token » du corps. Des jetons de compte invalides ou déjà servis répondent 200 avec « hasPermission » faux.",
         body: {
           type: 'object',
           required: ['account_token', 'bank_account_token'],
           properties: {
-            token: { type: 'string' },
+            token: ACCESS_TOKEN,
             account_token: { type: 'string', description: 'Jeton « ct_… ».' },
             bank_account_token: { type: 'string', description: 'Jeton « btok_… ».' },
           },
@@ -119,7 +124,7 @@ export const payoutRegistrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
             required: ['hasPermission', 'message'],
             properties: { hasPermission: { type: 'boolean' }, message: text },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
         },
       },
     },

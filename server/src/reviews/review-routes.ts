@@ -3,7 +3,7 @@ import { authenticate } from '../accounts/authenticate.ts';
 import { transaction } from '../db/database.ts';
 import { HttpError } from '../http/http-error.ts';
 import { parseId } from '../http/ids.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { ACCESS_TOKEN, errorAnswer, SESSION_ANSWERS } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 
 export const reviewRoutes: FastifyPluginAsyncJsonSchemaToTs<{
@@ -13,13 +13,14 @@ export const reviewRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/avis/add',
     {
       schema: {
+        operationId: 'setAvisCommand',
         tags: ['réservation'],
         summary: 'Avis du client sur une nounou, un par réservation terminée',
         body: {
           type: 'object',
           required: ['id', 'note', 'title'],
           properties: {
-            token: { type: 'string' },
+            token: ACCESS_TOKEN,
             id: {
               type: 'string',
               description: "Identifiant de la nounou (l'« id » de l'entrée d'historique).",
@@ -45,7 +46,10 @@ export const reviewRoutes: FastifyPluginAsyncJsonSchemaToTs<{
               },
             },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
+          403: errorAnswer(
+            "Jeton d'une nounou, ou aucune garde terminée avec cette nounou qui attende encore un avis.",
+          ),
         },
       },
     },

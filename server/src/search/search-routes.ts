@@ -2,10 +2,16 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { AccountRow } from '../accounts/account-repository.ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import { CARE_TYPE_TEXT, isCareType } from '../accounts/care-type.ts';
-import { readLanguages } from '../accounts/languages.ts';
+import { LANGUAGE_CODES, readLanguages } from '../accounts/languages.ts';
 import { badRequest, notFound, tooManyRequests } from '../http/http-error.ts';
 import { parseId } from '../http/ids.ts';
-import { ERROR_ANSWERS } from '../http/shared-schemas.ts';
+import { link } from '../http/openapi-links.ts';
+import {
+  ACCESS_TOKEN,
+  errorAnswer,
+  SESSION_ANSWERS,
+  TOKEN_IN_QUERY,
+} from '../http/shared-schemas.ts';
 import { roundToHalf } from '../reviews/rating.ts';
 import type { Services } from '../services.ts';
 import { MAX_RESULTS, SEARCH_RADIUS_KM } from './search-repository.ts';
@@ -79,18 +85,22 @@ export const searchRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/search',
     {
       schema: {
+        operationId: 'searchNounou',
         tags: ['recherche'],
         summary: `Nounous visibles à moins de ${SEARCH_RADIUS_KM} km, les plus proches d'abord (${MAX_RESULTS} au plus)`,
         body: {
           type: 'object',
           required: ['type', 'langue', 'latitude', 'longitude'],
           properties: {
-            token: { type: 'string' },
+            token: ACCESS_TOKEN,
             type: { type: 'string', enum: ['enf', 'persAge'] },
             langue: {
               description:
-                '« fr » en texte vaut ["fr"] ; une liste vide accepte toutes les langues.',
-              anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }],
+                '« fr » en texte vaut ["fr"] ; une liste vide, ou le texte vide, accepte toutes les langues.',
+              anyOf: [
+                { type: 'string', enum: ['', ...LANGUAGE_CODES] },
+                { type: 'array', items: { type: 'string', enum: LANGUAGE_CODES } },
+              ],
             },
             adresse: { type: 'string' },
             latitude: { type: 'number', minimum: -90, maximum: 90 },
@@ -103,8 +113,13 @@ export const searchRoutes: FastifyPluginAsyncJsonSchemaToTs<{
             required: ['partenaire'],
             properties: { partenaire: { type: 'array', items: RESULT } },
           },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
         },
+      },
+      links: {
+        200: link('showDetailNounou', 'Le profil public de la première nounou trouvée.', {
+          parameters: { 'query.id': '$response.body#/partenaire/0/id' },
+        }),
       },
     },
     async (request) => {
@@ -135,20 +150,26 @@ export const searchRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/vitrine/',
     {
       schema: {
+        operationId: 'showDetailNounou',
         tags: ['recherche'],
         summary: "Profil public d'une nounou",
         description:
           'Une nounou visible dans les recherches, ou avec qui le client a une réservation ; toute autre répond 404 comme un identifiant inconnu. 60 profils au plus par 10 minutes et par compte, puis 429.',
+        security: TOKEN_IN_QUERY,
         querystring: {
           type: 'object',
           properties: {
-            token: { type: 'string' },
+            token: ACCESS_TOKEN,
             id: { type: 'string', description: 'Identifiant de la nounou.' },
           },
         },
         response: {
           200: { type: 'object', required: ['partenaire'], properties: { partenaire: DETAIL } },
-          ...ERROR_ANSWERS,
+          ...SESSION_ANSWERS,
+          404: errorAnswer(
+            'Nounou inconnue, ou hors des recherches sans réservation avec ce client.',
+          ),
+          429: errorAnswer('Plus de 60 profils en 10 minutes pour ce compte.'),
         },
       },
     },

@@ -4,6 +4,8 @@ import { createReadStream } from 'node:fs';
 import { chmod, mkdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { badRequest, HttpError, notFound, tooManyRequests } from '../http/http-error.ts';
+import { link } from '../http/openapi-links.ts';
+import { errorAnswer } from '../http/shared-schemas.ts';
 import type { Services } from '../services.ts';
 import { removeUnreferencedUploads, SWEEP_INTERVAL_MS } from './upload-sweep.ts';
 import { createUploadSpace, DISK_FULL, type UploadSpace } from './upload-space.ts';
@@ -13,7 +15,11 @@ import { addressKey } from '../http/client-address.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
-const ERROR = { $ref: 'Error#' };
+/** An answer of another content type than the route's {"error"} refusals. */
+const served = (description: string, types: readonly string[], schema: object) => ({
+  description,
+  content: Object.fromEntries(types.map((type) => [type, { schema }])),
+});
 
 /** "upload.php" takes one picture and answers its stored name; "uploads/<name>" serves it. */
 export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
@@ -39,6 +45,7 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/upload.php',
     {
       schema: {
+        operationId: 'uploadImage',
         tags: ['photo'],
         summary: 'Dépose une image (JPEG, PNG, WebP ou HEIC, 10 Mo au plus) ; répond son nom',
         description:
@@ -49,15 +56,24 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           required: ['file'],
           properties: { file: { type: 'string', format: 'binary' } },
         },
-        produces: ['text/plain'],
         response: {
-          200: { type: 'string', description: 'Nom du fichier enregistré.' },
-          400: ERROR,
-          413: ERROR,
-          415: ERROR,
-          429: ERROR,
-          507: ERROR,
+          200: served('Nom du fichier enregistré.', ['text/plain'], {
+            type: 'string',
+            pattern: '^[0-9a-f]{32}\\.(jpg|png|webp|heic)$',
+          }),
+          400: errorAnswer(
+            'Pas de multipart/form-data lisible, ou pas exactement une partie « file ».',
+          ),
+          413: errorAnswer('Image de plus de 10 Mo.'),
+          415: errorAnswer("Le contenu n'est pas une image JPEG, PNG, WebP ou HEIC."),
+          429: errorAnswer('Plus de 30 images en une heure depuis cette adresse.'),
+          507: errorAnswer('Dossier des images à sa taille maximale, ou disque presque plein.'),
         },
+      },
+      links: {
+        200: link('getUpload', "L'image déposée, servie sous le nom rendu.", {
+          parameters: { 'path.name': '$response.body' },
+        }),
       },
       // The parts are read by the handler; the body schema above only documents them.
       validatorCompiler: () => () => true,
@@ -110,11 +126,17 @@ export const uploadRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     '/uploads/:name',
     {
       schema: {
+        operationId: 'getUpload',
         tags: ['photo'],
         summary: 'Image déposée',
         params: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } },
-        produces: ['image/jpeg', 'image/png', 'image/webp', 'image/heic'],
-        response: { 200: { type: 'string', format: 'binary' }, 404: ERROR },
+        response: {
+          200: served("L'image, du type reconnu au dépôt.", Object.values(CONTENT_TYPES), {
+            type: 'string',
+            format: 'binary',
+          }),
+          404: errorAnswer('Aucune image déposée sous ce nom.'),
+        },
       },
     },
     async (request, reply) => {

@@ -5,6 +5,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppConfig } from '../../src/app.ts';
 import { ALL_DEV_ROUTES } from '../../src/config.ts';
+import { checkAnswersAgainstContract } from './contract.ts';
 
 export const TEST_ORIGIN = 'http://localhost:4200';
 
@@ -24,6 +25,7 @@ export async function build(
     devRoutes: ALL_DEV_ROUTES,
     ...config,
   });
+  checkAnswersAgainstContract(app, config.appDir !== undefined);
   t.after(async () => {
     await app.close();
     rmSync(uploadDir, { recursive: true, force: true });

@@ -1,0 +1,63 @@
+import type { FastifySchema } from 'fastify';
+import { ACCESS_TOKEN } from './shared-schemas.ts';
+
+declare module 'fastify' {
+  interface FastifySchema {
+    /** The body as the contract describes it, where the handler checks more than the validation. */
+    contractBody?: unknown;
+  }
+}
+
+type Schema = Record<string, unknown>;
+
+const JSON_TEXT =
+  'Le corps est un document JSON envoyé comme texte avec « Content-Type: application/x-www-form-urlencoded » (pas des paires clé=valeur), comme le fait l’application ; le même document est pris en application/json.';
+
+const isObject = (value: unknown): value is Schema =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A copy of the schema in which every member that carries the access token is required. */
+function requireAccessTokens(schema: unknown): unknown {
+  if (!isObject(schema) || !isObject(schema['properties'])) {
+    return schema;
+  }
+  const properties = Object.fromEntries(
+    Object.entries(schema['properties']).map(([name, member]) => [
+      name,
+      requireAccessTokens(member),
+    ]),
+  );
+  const token = properties['token'] as Schema | undefined;
+  const required = (schema['required'] as string[] | undefined) ?? [];
+  const carriesToken = token?.['$ref'] === ACCESS_TOKEN.$ref && !required.includes('token');
+  const members = carriesToken ? ['token', ...required] : required;
+  return members.length > 0
+    ? { ...schema, properties, required: members }
+    : { ...schema, properties };
+}
+
+/**
+ * How a route is written in the contract, where it differs from what the validation reads: the
+ * JSON text under a form's content type is a string holding JSON, the access token is required
+ * (its absence answers 401), and an operation without a query token declares no security scheme.
+ */
+export function documentRoute({ schema, url }: { schema: FastifySchema; url: string }) {
+  if (schema === undefined) {
+    return { schema, url };
+  }
+  const { contractBody, ...routeSchema } = schema;
+  const documented: FastifySchema = { security: [], ...routeSchema };
+  if (schema.body !== undefined && schema.consumes === undefined) {
+    const record = requireAccessTokens(contractBody ?? schema.body);
+    documented.body = {
+      content: {
+        'application/x-www-form-urlencoded': {
+          schema: { type: 'string', contentMediaType: 'application/json', contentSchema: record },
+        },
+        'application/json': { schema: record },
+      },
+    };
+    documented.description = [schema.description, JSON_TEXT].filter(Boolean).join(' ');
+  }
+  return { schema: documented, url };
+}
