@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   chunksOf,
   FIRST_SCREEN_SOURCE,
   STARTUP_CODE_ID,
   STARTUP_SCREEN_SOURCES,
+  startupScreensIn,
   withFirstScreenPreloads,
   withStartupCodeTable,
   type BuildStats,
@@ -44,15 +43,32 @@ describe("the start-up screens' code", () => {
     assert.throws(() => chunksOf(STATS, 'src/pages/gone.page.ts', []), /gone\.page\.ts/);
   });
 
-  it('names the sources that the registry loads for those screens', () => {
-    const registry = readFileSync(join(import.meta.dirname, '../src/app/screens.ts'), 'utf8');
-    for (const [name, source] of Object.entries({
-      WelcomePage: FIRST_SCREEN_SOURCE,
-      ...STARTUP_SCREEN_SOURCES,
-    })) {
-      const entry = new RegExp(`\\b${name}: \\{[^}]*import\\('\\.\\./${source.slice(4, -3)}'\\)`);
-      assert.match(registry, entry, name);
-    }
+  it("are the registry's entries marked for start-up, with the files their loaders import", () => {
+    const registry = `
+      export const SCREENS = {
+        WelcomePage: { startup: 'first', segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage) },
+        ContactPage: { segment: 'contact', load: () => import('../pages/contact/contact.page').then((m) => m.ContactPage) },
+        TabsPage: { segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage), startup: 'restore', tabs: NOUNOU_TABS },
+      };`;
+    assert.deepEqual(startupScreensIn(registry, 'src/app/screens.ts'), [
+      { name: 'WelcomePage', startup: 'first', source: 'src/pages/welcome/welcome.page.ts' },
+      { name: 'TabsPage', startup: 'restore', source: 'src/pages/tabs/tabs.page.ts' },
+    ]);
+    assert.throws(
+      () => startupScreensIn("const SCREENS = { X: { startup: 'login', load: () => y } };"),
+      /start-up screen X imports no file/,
+    );
+    // The app's own registry: the first screen, both login screens, both tab screens and the tabs
+    // they land on.
+    assert.equal(FIRST_SCREEN_SOURCE, 'src/pages/welcome/welcome.page.ts');
+    assert.deepEqual(Object.keys(STARTUP_SCREEN_SOURCES).sort(), [
+      'ConnectClientPage',
+      'ConnectNounouPage',
+      'HistoryNounouPage',
+      'ProfilClientPage',
+      'TabsClientPage',
+      'TabsPage',
+    ]);
   });
 
   it('is listed as data in the head, unable to close its element', () => {

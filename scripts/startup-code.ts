@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
+import ts from 'typescript';
+
 /** The part of the builder's stats (an esbuild metafile) that says which file imports which. */
 export interface BuildStats {
   readonly outputs: Record<
@@ -9,21 +13,106 @@ export interface BuildStats {
   >;
 }
 
+/** The registry of screens, whose `startup` marks name the screens start-up may open. */
+const REGISTRY = 'src/app/screens.ts';
+
+export interface StartupScreen {
+  readonly name: string;
+  readonly startup: string;
+  /** The screen's source file, as the build's stats name it. */
+  readonly source: string;
+}
+
+/** The string of the registry entry's `import('…')`, the file its loader fetches. */
+function importedBy(node: ts.Node): string | undefined {
+  if (
+    ts.isCallExpression(node) &&
+    node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+    node.arguments[0] !== undefined &&
+    ts.isStringLiteral(node.arguments[0])
+  ) {
+    return node.arguments[0].text;
+  }
+  return ts.forEachChild(node, importedBy);
+}
+
+function member(entry: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
+  return entry.properties.find(
+    (property): property is ts.PropertyAssignment =>
+      ts.isPropertyAssignment(property) &&
+      ts.isIdentifier(property.name) &&
+      property.name.text === name,
+  )?.initializer;
+}
+
+/**
+ * The start-up screens of a registry's source: each entry of `SCREENS` with a `startup` mark, and
+ * the source file its loader imports. The registry stays the one list of them.
+ */
+export function startupScreensIn(text: string, file: string = REGISTRY): StartupScreen[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest);
+  const screens: StartupScreen[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'SCREENS' &&
+      node.initializer !== undefined &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
+      for (const property of node.initializer.properties) {
+        if (
+          !ts.isPropertyAssignment(property) ||
+          !ts.isObjectLiteralExpression(property.initializer)
+        ) {
+          continue;
+        }
+        const startup = member(property.initializer, 'startup');
+        const load = member(property.initializer, 'load');
+        const imported = load === undefined ? undefined : importedBy(load);
+        if (startup === undefined || !ts.isStringLiteral(startup)) {
+          continue;
+        }
+        if (imported === undefined) {
+          throw new Error(
+            `${file}: the start-up screen ${property.name.getText(source)} imports no file.`,
+          );
+        }
+        screens.push({
+          name: property.name.getText(source),
+          startup: startup.text,
+          source: `${posix.join(posix.dirname(file), imported)}.ts`,
+        });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return screens;
+}
+
+const STARTUP_SCREENS = startupScreensIn(
+  readFileSync(new URL(`../${REGISTRY}`, import.meta.url), 'utf8'),
+);
+const FIRST_SCREENS = STARTUP_SCREENS.filter((screen) => screen.startup === 'first');
+const [FIRST_SCREEN] = FIRST_SCREENS;
+if (FIRST_SCREEN === undefined || FIRST_SCREENS.length > 1) {
+  throw new Error(`${REGISTRY} marks ${FIRST_SCREENS.length} screens as the first, not one.`);
+}
+
 /** The screen every launch shows first, under the overlay when a saved login is restored. */
-export const FIRST_SCREEN_SOURCE = 'src/pages/welcome/welcome.page.ts';
+export const FIRST_SCREEN_SOURCE = FIRST_SCREEN.source;
 
 /**
  * The other screens start-up may open, by their registered names: a login screen after a refused
  * restore, a tab screen and the tab it lands on after an accepted one.
  */
-export const STARTUP_SCREEN_SOURCES: Readonly<Record<string, string>> = {
-  ConnectClientPage: 'src/pages/connect-client/connect-client.page.ts',
-  ConnectNounouPage: 'src/pages/connect-nounou/connect-nounou.page.ts',
-  TabsClientPage: 'src/pages/tabs-client/tabs-client.page.ts',
-  ProfilClientPage: 'src/pages/profil-client/profil-client.page.ts',
-  TabsPage: 'src/pages/tabs/tabs.page.ts',
-  HistoryNounouPage: 'src/pages/history-nounou/history-nounou.page.ts',
-};
+export const STARTUP_SCREEN_SOURCES: Readonly<Record<string, string>> = Object.fromEntries(
+  STARTUP_SCREENS.filter((screen) => screen.startup !== 'first').map((screen) => [
+    screen.name,
+    screen.source,
+  ]),
+);
 
 /** Where the start page lists the files of those screens' code. */
 export const STARTUP_CODE_ID = 'startup-code';
