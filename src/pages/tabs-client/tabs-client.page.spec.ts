@@ -36,7 +36,7 @@ const tabStack = (path: string) => ({
 const shownHeadings = () =>
   [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) h1')].map((h) => h.textContent);
 
-describe("the client's tab screen", () => {
+describe('the tab screens', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
@@ -54,6 +54,13 @@ describe("the client's tab screen", () => {
               'reservation-client',
               'contact',
             ].map(tabStack),
+          },
+          {
+            path: 'tabs',
+            component: TabsPage,
+            children: ['first-show-profil-nounou', 'history-nounou', 'reservation', 'contact'].map(
+              tabStack,
+            ),
           },
         ]),
       ],
@@ -99,43 +106,6 @@ describe("the client's tab screen", () => {
 
     await tapTab('Recherche', harness);
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/tabs-client/search'));
-  });
-});
-
-describe('the tab bars', () => {
-  const stacks = (paths: string[]) => paths.map((path) => ({ path, component: SearchStandIn }));
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideScreens(),
-        provideIonic({ animated: false }),
-        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-        provideRouter([
-          {
-            path: 'tabs-client',
-            component: TabsClientPage,
-            children: stacks([
-              'search',
-              'profil-client',
-              'history-client',
-              'reservation-client',
-              'contact',
-            ]),
-          },
-          {
-            path: 'tabs',
-            component: TabsPage,
-            children: stacks([
-              'first-show-profil-nounou',
-              'history-nounou',
-              'reservation',
-              'contact',
-            ]),
-          },
-        ]),
-      ],
-    });
   });
 
   it.each([
