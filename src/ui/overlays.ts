@@ -1,6 +1,9 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Loading } from './loading';
 
+/** What every toolkit overlay element offers. */
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
 const CLOSABLE = 'ion-alert, ion-action-sheet, ion-picker, ion-modal, ion-popover, ion-toast';
 
 /** Closes whatever shows above the screens, for a change that ends the screens beneath it. */
@@ -9,10 +12,10 @@ export class Overlays {
   private readonly document = inject(DOCUMENT);
   private readonly loading = inject(Loading);
 
-  /** Each closes as its own cancel does; none of its buttons' actions runs. */
+  /** Each is dismissed as cancelled and none of its buttons' actions runs: their screen is gone. */
   async closeAll(): Promise<void> {
     this.loading.dismissAll();
-    const open = Array.from(this.document.querySelectorAll<HTMLIonAlertElement>(CLOSABLE));
+    const open = Array.from(this.document.querySelectorAll<OverlayElement>(CLOSABLE));
     await Promise.all(open.map((overlay) => overlay.dismiss(undefined, 'cancel')));
   }
 }
