@@ -99,7 +99,7 @@ describe('Logout', () => {
     channels[1].postMessage('nounou');
     await vi.waitFor(() => expect(navigation.roots()).toEqual(['WelcomePage']));
     expect([session.account(), session.token()]).toEqual([null, '']);
-    expect(closed).toEqual(['cancel']);
+    expect(closed).toEqual(['logout']);
     expect([...store.saved.keys()]).toEqual(['emailC']);
     expect(store.removedEverywhere).toEqual([]);
 

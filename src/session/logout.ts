@@ -46,7 +46,7 @@ export class Logout {
   private async leave(): Promise<void> {
     this.session.logOut();
     this.push.silence();
-    await this.overlays.closeAll();
+    await this.overlays.closeAll('logout');
     await this.navigation.setRoot('WelcomePage');
   }
 }

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Navigation } from '../app/navigation';
 import { ErrorLog, messageOf } from '../app/error-log';
 import { UsersApi } from '../api/users';
@@ -6,11 +6,8 @@ import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { acceptedAccount } from '../models/answers';
 import { Side, SIDES } from '../models/side';
 import { PushRegistration } from '../push/push-registration';
-import { Loading } from '../ui/loading';
+import { Overlays } from '../ui/overlays';
 import { Session } from './session';
-
-/** Every overlay but the loading ones, which `Loading` closes. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-modal';
 
 /**
  * A session the web service no longer accepts (it answered 401: the password was reset on another
@@ -24,8 +21,7 @@ export class SessionExpiry {
   private readonly usersApi = inject(UsersApi);
   private readonly push = inject(PushRegistration);
   private readonly navigation = inject(Navigation);
-  private readonly loading = inject(Loading);
-  private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(Overlays);
   private readonly log = inject(ErrorLog);
 
   /**
@@ -41,10 +37,7 @@ export class SessionExpiry {
     this.session.logOut();
     this.push.silence();
     // Nothing of the ended session stays over the login screen, nor runs its buttons' work.
-    this.loading.dismissAll();
-    for (const overlay of this.document.querySelectorAll<HTMLIonAlertElement>(OVERLAYS)) {
-      void overlay.dismiss(undefined, 'session-ended');
-    }
+    void this.overlays.closeAll('session-ended');
     void this.navigation.setRoot(side.loginScreen, { email, sessionEnded: true });
     void this.forgetRefusedLogin(side);
   }

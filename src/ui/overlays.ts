@@ -12,10 +12,13 @@ export class Overlays {
   private readonly document = inject(DOCUMENT);
   private readonly loading = inject(Loading);
 
-  /** Each is dismissed as cancelled and none of its buttons' actions runs: their screen is gone. */
-  async closeAll(): Promise<void> {
+  /**
+   * Each is dismissed with `role` and none of its buttons' actions runs: the screens they act on
+   * are gone.
+   */
+  async closeAll(role: string): Promise<void> {
     this.loading.dismissAll();
     const open = Array.from(this.document.querySelectorAll<OverlayElement>(CLOSABLE));
-    await Promise.all(open.map((overlay) => overlay.dismiss(undefined, 'cancel')));
+    await Promise.all(open.map((overlay) => overlay.dismiss(undefined, role)));
   }
 }
