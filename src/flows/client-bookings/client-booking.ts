@@ -2,6 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { EurosPipe } from '../../ui/amount-pipes';
 import { ReservationEntry } from '../../models/reservation-entry';
 import { AccountPicture } from '../../ui/account-picture';
+import { BookingStatus } from '../../ui/booking-status';
 import { Pictures } from '../../ui/pictures';
 
 /** The kinds of care that show a line, with their icon. */
@@ -16,7 +17,7 @@ const CARE_ICONS: Readonly<Record<string, string>> = {
  */
 @Component({
   selector: 'app-client-booking',
-  imports: [AccountPicture, EurosPipe],
+  imports: [AccountPicture, BookingStatus, EurosPipe],
   templateUrl: './client-booking.html',
   styleUrl: './client-booking.scss',
 })
