@@ -46,6 +46,7 @@ describe('answers checked against docs/openapi.json', () => {
   test('an answer the contract does not document fails, saying why', () => {
     const undocumented: [CheckedRequest, CheckedAnswer, RegExp, boolean?][] = [
       [profile, json(409, { error: 'x' }), /status not documented for getUserInfo/],
+      [login, json(500, { error: 'Erreur interne du service.' }), /a fault of the service/],
       [resetPage, json(200, { page: '' }), /content type application\/json not among text\/html/],
       [login, json(200, { hasPermission: 'oui', message: '' }), /body outside the schema/],
       [login, json(200, { message: '' }), /body outside the schema/],

@@ -93,7 +93,7 @@ function checkUnknownAddress(request: CheckedRequest, answer: CheckedAnswer): vo
 
 /**
  * Fails unless the contract documents the answer: its status for the operation, its content
- * type, and for JSON its body against the schema. An address of no operation must answer as the
+ * type, and for JSON its body against the schema; and on a 500, which it documents as a fault. An address of no operation must answer as the
  * service answers unknown addresses; with `servesApp`, other than the service's own, it is a
  * file or a route of the app, outside the contract.
  */
@@ -105,6 +105,9 @@ export function checkAnswer(
   if (request.method.toUpperCase() === 'OPTIONS') {
     checkPreflight(request, answer);
     return;
+  }
+  if (answer.statusCode === 500) {
+    fail(request, answer, 'a fault of the service, which no test should meet');
   }
   const operation = operationOf(request.method, request.url);
   if (operation === undefined) {
