@@ -88,6 +88,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   app.decorate('freshDatabase', created);
   app.addHook('onClose', async () => db.close());
 
+  // Before the documentation's own hook, which copies some routes as they are when they come.
+  documentCommonAnswers(app);
   await app.register(fastifySwagger, {
     openapi: OPENAPI_INFO,
     transform: documentRoute,
@@ -102,7 +104,6 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   refuseForeignOrigins(app, config.origins);
   addSecurityHeaders(app);
   acceptJsonAsFormBodies(app);
-  documentCommonAnswers(app);
   installErrorHandling(app);
   addSharedSchemas(app);
 

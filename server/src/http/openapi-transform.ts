@@ -1,4 +1,4 @@
-import type { FastifySchema } from 'fastify';
+import type { FastifySchema, RouteOptions } from 'fastify';
 import { ACCESS_TOKEN } from './shared-schemas.ts';
 
 declare module 'fastify' {
@@ -41,12 +41,25 @@ function requireAccessTokens(schema: unknown): unknown {
  * JSON text under a form's content type is a string holding JSON, the access token is required
  * (its absence answers 401), and an operation without a query token declares no security scheme.
  */
-export function documentRoute({ schema, url }: { schema: FastifySchema; url: string }) {
+export function documentRoute({
+  schema,
+  url,
+  route,
+}: {
+  schema: FastifySchema;
+  url: string;
+  route: RouteOptions;
+}) {
   if (schema === undefined) {
     return { schema, url };
   }
   const { contractBody, ...routeSchema } = schema;
   const documented: FastifySchema = { security: [], ...routeSchema };
+  // The documentation suffixes the name of a HEAD route for the HEAD twin of a GET, which the
+  // contract leaves out: a HEAD route of its own keeps the name it was given.
+  if (route.method === 'HEAD') {
+    documented.operationId = schema.operationId?.replace(/-head$/, '');
+  }
   if (schema.body !== undefined && schema.consumes === undefined) {
     const record = requireAccessTokens(contractBody ?? schema.body);
     documented.body = {

@@ -53,12 +53,12 @@ function fail(request: CheckedRequest, answer: CheckedAnswer, problem: string): 
   });
 }
 
+const match = (method: string, path: string): Operation | undefined =>
+  contract.router.matchOperation({ method, path, headers: {} });
+
+/** A HEAD of its own, or the one the service answers for each GET. */
 const operationOf = (method: string, url: string): Operation | undefined =>
-  contract.router.matchOperation({
-    method: method.toUpperCase() === 'HEAD' ? 'get' : method,
-    path: url,
-    headers: {},
-  });
+  match(method, url) ?? (method.toUpperCase() === 'HEAD' ? match('get', url) : undefined);
 
 function parsed(request: CheckedRequest, answer: CheckedAnswer): unknown {
   try {
