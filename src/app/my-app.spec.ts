@@ -11,6 +11,8 @@ import { CardPayment } from '../adapters/card-payment/card-payment';
 import { MapsService } from '../adapters/maps/maps-service';
 import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { SavedLoginKey } from '../models/saved-login';
+import { CLIENT } from '../models/side';
+import { LOGOUT_CHANNEL, OtherTabs } from '../session/other-tabs';
 import {
   FakeCredentialStore,
   FakeDeviceShell,
@@ -199,6 +201,38 @@ describe('start-up', () => {
     expect(navigation.roots()).toEqual(['TabsPage']);
     expect(TestBed.inject(Shared).type()).toBe('nounou');
     expect(TestBed.inject(Shared).tempUser()?.adresse).toEqual({ adresse: 'Lyon' });
+  });
+
+  it('leaves a restore void when another tab logs its side out while the login is on its way', async () => {
+    const [here, otherTab] = ['here', 'there'].map(() => new BroadcastChannel('nounou-logout'));
+    try {
+      launch(
+        {
+          emailC: { email: 'a@b.fr', password: 'pw' },
+          emailN: { email: 'n@b.fr', password: 'pw' },
+        },
+        { provide: LOGOUT_CHANNEL, useValue: here },
+      );
+      const otherTabs = TestBed.inject(OtherTabs);
+      otherTabs.follow();
+      otherTab.postMessage('client');
+      await vi.waitFor(() => expect(otherTabs.loggedOutSinceStart(CLIENT)).toBe(true));
+
+      (await vi.waitFor(() => http.expectOne(CLIENT_LOGIN))).flush(
+        JSON.stringify({ hasPermission: true, user: { id: '4', token: 'tk' } }),
+      );
+      expect(navigation.roots()).toEqual(['WelcomePage']);
+      expect(TestBed.inject(RestGlobals).token()).toBe('');
+
+      // The other side's restore, which no tab logged out of, goes on.
+      http
+        .expectOne(NOUNOU_LOGIN)
+        .flush(JSON.stringify({ hasPermission: true, partenaire: { id: '8', token: 'nt' } }));
+      expect(navigation.roots()).toEqual(['WelcomePage', 'TabsPage']);
+    } finally {
+      here.close();
+      otherTab.close();
+    }
   });
 
   it.each([

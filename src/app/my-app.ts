@@ -7,6 +7,7 @@ import { AccountAnswer, acceptedAccount } from '../models/answers';
 import { SavedLogin } from '../models/saved-login';
 import { Side, SIDES } from '../models/side';
 import { User } from '../models/user';
+import { OtherTabs } from '../session/other-tabs';
 import { Session } from '../session/session';
 import { ScreenCalls } from '../ui/screen-calls';
 import { TopOverlay } from '../ui/top-overlay';
@@ -38,6 +39,7 @@ export class MyApp {
   private readonly store = inject(CredentialStore);
   private readonly usersApi = inject(UsersApi);
   private readonly session = inject(Session);
+  private readonly otherTabs = inject(OtherTabs);
   private readonly calls = inject(ScreenCalls);
   private readonly navigation = inject(Navigation);
   private readonly handOver = inject(StartHandOver);
@@ -196,6 +198,11 @@ export class MyApp {
     const account = acceptedAccount(answer);
     if (account === null) {
       this.setRoot(side.loginScreen);
+      return;
+    }
+    if (this.otherTabs.loggedOutSinceStart(side)) {
+      // The user logged the side out in another tab while its saved login was on its way.
+      this.setRoot('WelcomePage');
       return;
     }
     this.session.logIn(side, account);

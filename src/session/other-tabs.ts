@@ -20,17 +20,31 @@ export class OtherTabs {
   private readonly session = inject(Session);
   private readonly injector = inject(Injector);
   private readonly log = inject(ErrorLog);
+  /** The sides that another tab logged out of since this one started. */
+  private readonly heard = new Set<Side['kind']>();
 
   /** Tells the other tabs that this one logged out of `side`. */
   loggedOut(side: Side): void {
     this.channel?.postMessage(side.kind);
   }
 
+  /**
+   * Whether another tab logged out of `side` since this one started: a restore whose login was on
+   * its way then must not log the side in again.
+   */
+  loggedOutSinceStart(side: Side): boolean {
+    return this.heard.has(side.kind);
+  }
+
   /** From now on, another tab's logout of the side this tab is logged in on logs it out too. */
   follow(): void {
     this.channel?.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
       const side = SIDES.find(({ kind }) => kind === data);
-      if (side !== undefined && this.session.kind() === side.kind) {
+      if (side === undefined) {
+        return;
+      }
+      this.heard.add(side.kind);
+      if (this.session.kind() === side.kind) {
         import('./logout').then(
           ({ Logout }) => this.injector.get(Logout).loggedOutElsewhere(side),
           (error: unknown) =>

@@ -13,6 +13,7 @@ import { Dialler } from '../adapters/dialler/dialler';
 import { MessageBox } from '../adapters/message-box/message-box';
 import { PushPayload, PushService } from '../adapters/push/push-service';
 import { SavedLogin, SavedLoginKey } from '../models/saved-login';
+import { LOGOUT_CHANNEL } from '../session/other-tabs';
 
 export interface Opening {
   how: 'push' | 'root' | 'push in tab' | 'tab root';
@@ -273,6 +274,8 @@ export function provideScreenFakes(): Provider[] {
     { provide: FailureAlert, useClass: FakeFailureAlert },
     { provide: DeviceShell, useClass: FakeDeviceShell },
     { provide: CredentialStore, useClass: FakeCredentialStore },
+    // No screen's test talks to other tabs; those that do hand a channel of their own.
+    { provide: LOGOUT_CHANNEL, useValue: null },
     { provide: MessageBox, useClass: RecordingMessageBox },
     { provide: Dialler, useClass: RecordingDialler },
     { provide: PushService, useClass: FakePushService },
