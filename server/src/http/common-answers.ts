@@ -3,7 +3,7 @@ import { errorAnswer } from './shared-schemas.ts';
 
 /** The answers that the service's own layers give to any route of their kind. */
 const ANY_ROUTE = { 500: errorAnswer('Panne du service ; le texte ne dit rien de sa cause.') };
-const READS_INPUT = { 400: errorAnswer('Requête hors du schéma de l’opération.') };
+const READS_QUERY = { 400: errorAnswer('Requête hors du schéma de l’opération.') };
 const READS_BODY = {
   400: errorAnswer(
     'Corps illisible (JSON invalide, membre « __proto__ » ou « constructor ») ou hors du schéma.',
@@ -34,7 +34,7 @@ export function documentCommonAnswers(app: FastifyInstance): void {
       ...schema,
       response: {
         ...ANY_ROUTE,
-        ...(schema.querystring !== undefined || schema.params !== undefined ? READS_INPUT : {}),
+        ...(schema.querystring === undefined ? {} : READS_QUERY),
         ...(json ? READS_BODY : {}),
         ...(methods.every((method) => SAFE_METHODS.has(method)) ? {} : CHANGES_STATE),
         ...(schema.response as object | undefined),
