@@ -98,4 +98,55 @@ describe('Loading', () => {
       await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
     });
   });
+
+  describe('once the last loading overlay is gone, leaves the focus where a keyboard user goes on', () => {
+    /** A screen as the router draws it, with its level-one heading and a button. */
+    function screen(title: string): HTMLElement {
+      const page = document.body.appendChild(document.createElement('div'));
+      page.className = 'ion-page';
+      page.innerHTML = `<h1>${title}</h1><button type="button">connexion</button>`;
+      // The test's page has no layout: the heading is drawn, as a browser would say.
+      Object.defineProperty(page.querySelector('h1'), 'offsetParent', { get: () => page });
+      return page;
+    }
+
+    afterEach(() => document.querySelectorAll('.ion-page').forEach((page) => page.remove()));
+
+    it('on the heading of the screen that shows, when what had it went with its screen', async () => {
+      const login = screen('Espace client');
+      login.querySelector('button')!.focus();
+      loading.show();
+      await vi.waitFor(() => expect(showing()).toBe(1));
+      login.remove();
+      const tabs = screen('Profil');
+      loading.dismissAll();
+
+      await vi.waitFor(() => expect(document.activeElement).toBe(tabs.querySelector('h1')));
+    });
+
+    it('inside the alert that the answer opened', async () => {
+      screen('Votre carte').querySelector('button')!.focus();
+      loading.show();
+      await vi.waitFor(() => expect(showing()).toBe(1));
+      const alert = await TestBed.inject(AlertController).create({ header: 'x', buttons: ['OK'] });
+      await alert.present();
+      loading.dismissAll();
+
+      await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+      await vi.waitFor(() => expect(alert.contains(document.activeElement)).toBe(true));
+      await alert.dismiss();
+    });
+
+    it('where it was, when that is still on the screen', async () => {
+      const button = screen('Mes réservations').querySelector('button')!;
+      button.focus();
+      loading.show();
+      await vi.waitFor(() => expect(showing()).toBe(1));
+      loading.dismissAll();
+
+      await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(document.activeElement).toBe(button);
+    });
+  });
 });

@@ -1,6 +1,8 @@
 import { DOCUMENT, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
+import { settleFocus } from './settle-focus';
+import { TopOverlay } from './top-overlay';
 
 /** The standard overlay: the animated picture in a box, no spinner. */
 const ANIMATION: LoadingOptions = {
@@ -34,6 +36,7 @@ interface Shown {
 export class Loading {
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(TopOverlay);
   private controller?: Promise<LoadingController>;
   private showing: Shown[] = [];
 
@@ -48,6 +51,10 @@ export class Loading {
       // The dismissed overlay leaves the page just after its event.
       this.document.addEventListener(event, () => queueMicrotask(() => this.releaseScreen()));
     }
+    // After the toolkit has given the focus back, in the task after the overlay is gone.
+    this.document.addEventListener('ionLoadingDidDismiss', () =>
+      setTimeout(() => this.settleFocus()),
+    );
   }
 
   show(options: LoadingOptions = ANIMATION): void {
@@ -82,6 +89,13 @@ export class Loading {
       this.injector.get(LoadingController),
     );
     return this.controller;
+  }
+
+  /** Once the last loading overlay is gone, the focus is inside the alert on top, or on the screen. */
+  private settleFocus(): void {
+    if (this.document.querySelector('ion-loading:not(.overlay-hidden)') === null) {
+      settleFocus(this.document, this.overlays.topmost());
+    }
   }
 
   private releaseScreen(): void {
