@@ -34,8 +34,11 @@ export interface LoadOptions {
   readonly url: string;
   readonly profile: Profile;
   readonly ready: ReadySpec;
-  /** Runs on the fresh context before the page opens: storage, routes. */
-  readonly prepare?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Runs on the fresh context before the page opens: storage, routes. It is given the address
+   * loaded, which is the earlier build's when that build stands in as the baseline.
+   */
+  readonly prepare?: (context: BrowserContext, url: string) => Promise<void>;
   /** Further figures, read once the load is measured and before the page closes. */
   readonly extra?: (load: Load) => Promise<Record<string, number>>;
   /** The built files' folder, with their source maps, to profile the load's CPU by package. */
@@ -55,7 +58,7 @@ export type Figures = Record<string, number>;
 export async function freshLoad(browser: Browser, options: LoadOptions): Promise<Figures> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
   try {
-    await options.prepare?.(context);
+    await options.prepare?.(context, options.url);
     await context.addInitScript(installProbe, options.ready);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -86,8 +86,8 @@ export const detailHeap: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: async (context) => {
-          await keepSavedLogin(context, site.appUrl, fixture.savedLogin);
+        prepare: async (context, url) => {
+          await keepSavedLogin(context, url, fixture.savedLogin);
           await answerSearchWith(context, fixture, ENTRIES);
           await answerDetailsOnce(context);
         },

@@ -65,7 +65,7 @@ export const nannyBookings: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: (context) => keepSavedLogin(context, site.appUrl, saved),
+        prepare: (context, url) => keepSavedLogin(context, url, saved),
         ready: { selector: 'app-tabs ion-tab-button', minCount: 1 },
         extra: (load) =>
           openAndScroll(load, load.page.getByRole('tab', { name: 'Réservations' }), {

@@ -47,7 +47,7 @@ export const restore: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: (context) => keepSavedLogin(context, site.appUrl, saved),
+        prepare: (context, url) => keepSavedLogin(context, url, saved),
         ready: {
           selector: 'app-tabs-client ion-tab-bar, app-tabs-client ion-tab-button',
           minCount: 1,

@@ -32,8 +32,8 @@ export const resultsMap: Scenario = {
     return {
       app: {
         url: site.appUrl,
-        prepare: async (context) => {
-          await keepSavedLogin(context, site.appUrl, fixture.savedLogin);
+        prepare: async (context, url) => {
+          await keepSavedLogin(context, url, fixture.savedLogin);
           await answerSearchWith(context, fixture, MARKERS);
         },
         ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },

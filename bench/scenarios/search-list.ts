@@ -97,8 +97,8 @@ export function searchList(count: number): Scenario {
       return {
         app: {
           url: site.appUrl,
-          prepare: async (context) => {
-            await keepSavedLogin(context, site.appUrl, client);
+          prepare: async (context, url) => {
+            await keepSavedLogin(context, url, client);
             await answerWith(context, count);
           },
           ready: { selector: 'app-tabs-client ion-tab-button', minCount: 1 },
