@@ -73,6 +73,18 @@ test('the development map names the regions on a wide view, then the most populo
   assert.equal(lyon[0]?.name, 'Lyon');
   assert.ok(lyon.every((label) => label.kind === 'place' && label.latitude >= 45.7));
   assert.deepEqual(await labels({ south: 0, west: 0, north: 1, east: 1, zoom: 9 }), []);
-  const refused = await get(app, query({ south: 95, west: 0, north: 1, east: 1, zoom: 9 }));
-  assert.equal(refused.status, 400);
+  const edges = { south: -90, west: -180, north: 90, east: 180, zoom: 30 };
+  assert.equal((await get(app, query(edges))).status, 200);
+  for (const outside of [
+    { south: 95 },
+    { north: 90.5 },
+    { west: -181 },
+    { east: 180.01 },
+    { zoom: 31 },
+    { zoom: 2.5 },
+    { zoom: -1 },
+  ]) {
+    const refused = await get(app, query({ ...edges, ...outside }));
+    assert.equal(refused.status, 400, JSON.stringify(outside));
+  }
 });

@@ -5,6 +5,8 @@ const isCode = (value: unknown): value is LanguageCode =>
   typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 
 /** "fr" as text counts as ["fr"]; duplicates go. Undefined when an element is not a known code. */
+export function readLanguages(value: '' | LanguageCode | readonly LanguageCode[]): LanguageCode[];
+export function readLanguages(value: unknown): LanguageCode[] | undefined;
 export function readLanguages(value: unknown): LanguageCode[] | undefined {
   if (value === '') {
     return [];

@@ -3,7 +3,7 @@ import type { AccountRow } from '../accounts/account-repository.ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import { CARE_TYPE_TEXT, isCareType } from '../accounts/care-type.ts';
 import { LANGUAGE_CODES, readLanguages } from '../accounts/languages.ts';
-import { badRequest, notFound, tooManyRequests } from '../http/http-error.ts';
+import { notFound, tooManyRequests } from '../http/http-error.ts';
 import { parseId } from '../http/ids.ts';
 import { link } from '../http/openapi-links.ts';
 import {
@@ -125,10 +125,8 @@ export const searchRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     async (request) => {
       authenticate(services, request.body.token, 'client');
       const { type, langue, latitude, longitude } = request.body;
+      // The schema admits only known codes.
       const languages = readLanguages(langue);
-      if (languages === undefined) {
-        throw badRequest('Langue inconnue : les langues possibles sont fr, en, ar, it et es.');
-      }
       const found = services.search.search({ careType: type, languages, latitude, longitude });
       return {
         partenaire: found.map((nanny) => ({
