@@ -5,6 +5,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { APP_SETTINGS } from '../app/settings';
 import { RecordingErrorLog, TEST_SETTINGS } from '../testing/providers';
 import { ErrorLog } from '../app/error-log';
+import { provideSessionExpiry } from '../session/provide-session-expiry';
 import { resrvationApi } from './reserv';
 import { UsersApi } from './users';
 import { ExactHeadersXhrFactory } from './exact-headers';
@@ -33,6 +34,7 @@ describe('the headers on the wire', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withXhr()),
+        provideSessionExpiry(),
         { provide: XhrFactory, useClass: ExactHeadersXhrFactory },
         { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
         { provide: ErrorLog, useClass: RecordingErrorLog },

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { catchError, defer, EMPTY, map, Observable, timeout } from 'rxjs';
 import { REQUEST_TIMEOUT_MS, RestGlobals } from '../session/rest-globals';
 
@@ -16,6 +16,14 @@ export interface RequestOptions {
 }
 
 /**
+ * Fetches the code that ends a session refused with 401. The app's configuration gives it
+ * (`provideSessionExpiry`): that code calls the web service, which so does not import it.
+ */
+export const SESSION_EXPIRY_CODE = new InjectionToken<
+  () => Promise<typeof import('../session/session-expiry')>
+>('SessionExpiryCode');
+
+/**
  * Sends one request under the web service's conventions and decodes its answer. A call refused
  * with 401 while logged in ends the session instead (`SessionExpiry`): neither of its handlers
  * runs, so that no screen takes it for an empty answer or a plain failure.
@@ -25,6 +33,7 @@ export class WebService {
   private readonly http = inject(HttpClient);
   private readonly globals = inject(RestGlobals);
   private readonly injector = inject(Injector);
+  private readonly sessionExpiryCode = inject(SESSION_EXPIRY_CODE);
 
   get<T>(url: string, decode: Decoder<T>, options: RequestOptions = {}): Observable<T> {
     return this.send('GET', url, null, decode, options.headers);
@@ -69,7 +78,7 @@ export class WebService {
 
   /** The ending's code comes with the first refusal: start-up never needs it. */
   private endSession(token: string): void {
-    void import('../session/session-expiry').then(({ SessionExpiry }) =>
+    void this.sessionExpiryCode().then(({ SessionExpiry }) =>
       this.injector.get(SessionExpiry).ended(token),
     );
   }

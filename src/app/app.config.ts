@@ -20,6 +20,7 @@ import { provideDevicePosition } from '../adapters/position/provide-device-posit
 import { providePush } from '../adapters/push/provide-push';
 import { ExactHeadersXhrFactory } from '../api/exact-headers';
 import { OtherTabs } from '../session/other-tabs';
+import { provideSessionExpiry } from '../session/provide-session-expiry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     // The XHR backend takes our request factory, which sends exactly the headers asked for.
     provideHttpClient(withXhr()),
     { provide: XhrFactory, useClass: ExactHeadersXhrFactory },
+    provideSessionExpiry(),
     provideCredentialStore(),
     // A logout in another tab of the browser reaches this one, whatever screen it shows.
     provideAppInitializer(() => inject(OtherTabs).follow()),

@@ -12,7 +12,8 @@ import { MapsService } from '../adapters/maps/maps-service';
 import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { SavedLoginKey } from '../models/saved-login';
 import { CLIENT } from '../models/side';
-import { LOGOUT_CHANNEL, OtherTabs } from '../session/other-tabs';
+import { LOGOUT_CHANNEL } from '../session/logout-channel';
+import { OtherTabs } from '../session/other-tabs';
 import {
   FakeCredentialStore,
   FakeDeviceShell,

@@ -14,7 +14,8 @@ import {
 import { provideWebServiceTesting, RecordingErrorLog } from '../testing/providers';
 import { ErrorLog } from '../app/error-log';
 import { Logout } from './logout';
-import { LOGOUT_CHANNEL, OtherTabs } from './other-tabs';
+import { LOGOUT_CHANNEL } from './logout-channel';
+import { OtherTabs } from './other-tabs';
 import { CLIENT, NOUNOU } from '../models/side';
 import { User } from '../models/user';
 import { Session } from './session';

@@ -5,7 +5,7 @@ import { CredentialStore } from '../adapters/credential-store/credential-store';
 import { Side } from '../models/side';
 import { PushRegistration } from '../push/push-registration';
 import { Overlays } from '../ui/overlays';
-import { OtherTabs } from './other-tabs';
+import { LOGOUT_CHANNEL } from './logout-channel';
 import { Session } from './session';
 
 /** Ends a side's login, from its profile editor or another tab. Nothing is sent to the service. */
@@ -16,7 +16,8 @@ export class Logout {
   private readonly push = inject(PushRegistration);
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
-  private readonly otherTabs = inject(OtherTabs);
+  /** Where the other tabs of this browser hear of the logout (`OtherTabs`). */
+  private readonly logoutChannel = inject(LOGOUT_CHANNEL);
   private readonly log = inject(ErrorLog);
 
   /**
@@ -30,7 +31,7 @@ export class Logout {
       // The user still leaves; only the next start may find the login again.
       this.log.write(`Saved login not removed: ${messageOf(error)}`);
     }
-    this.otherTabs.loggedOut(side);
+    this.logoutChannel?.postMessage(side.kind);
     await this.leave();
   }
 

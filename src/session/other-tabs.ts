@@ -1,14 +1,8 @@
-import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ErrorLog, messageOf } from '../app/error-log';
 import { Side, SIDES } from '../models/side';
+import { LOGOUT_CHANNEL } from './logout-channel';
 import { Session } from './session';
-
-/** Where the browser's tabs of the app tell each other of a logout; none outside a browser. */
-export const LOGOUT_CHANNEL = new InjectionToken<BroadcastChannel | null>('LogoutChannel', {
-  providedIn: 'root',
-  factory: () =>
-    typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('nounou-logout'),
-});
 
 /**
  * The other tabs of the app in this browser, which share its saved logins (a device has one app).
@@ -22,11 +16,6 @@ export class OtherTabs {
   private readonly log = inject(ErrorLog);
   /** The sides that another tab logged out of since this one started. */
   private readonly heard = new Set<Side['kind']>();
-
-  /** Tells the other tabs that this one logged out of `side`. */
-  loggedOut(side: Side): void {
-    this.channel?.postMessage(side.kind);
-  }
 
   /**
    * Whether another tab logged out of `side` since this one started: a restore whose login was on

@@ -3,6 +3,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { inject as provided } from 'vitest';
 import { APP_SETTINGS } from '../app/settings';
 import { ErrorLog } from '../app/error-log';
+import { provideSessionExpiry } from '../session/provide-session-expiry';
 import { RecordingErrorLog, TEST_SETTINGS } from './providers';
 
 /** Which of the test run's development web services: the shared one, or the one whose clock moves. */
@@ -25,6 +26,7 @@ export function provideDevService(
   current = kind;
   return [
     provideHttpClient(withFetch()),
+    provideSessionExpiry(),
     { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, serverUrl: devServiceUrl(kind) } },
     { provide: ErrorLog, useClass: RecordingErrorLog },
   ];

@@ -13,7 +13,7 @@ import { Dialler } from '../adapters/dialler/dialler';
 import { MessageBox } from '../adapters/message-box/message-box';
 import { PushPayload, PushService } from '../adapters/push/push-service';
 import { SavedLogin, SavedLoginKey } from '../models/saved-login';
-import { LOGOUT_CHANNEL } from '../session/other-tabs';
+import { LOGOUT_CHANNEL } from '../session/logout-channel';
 
 export interface Opening {
   how: 'push' | 'root' | 'push in tab' | 'tab root';

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { APP_SETTINGS, AppSettings } from '../app/settings';
 import { ErrorLog } from '../app/error-log';
+import { provideSessionExpiry } from '../session/provide-session-expiry';
 
 export const TEST_SERVER = 'https://ws.example.test/';
 
@@ -30,6 +31,7 @@ export function provideWebServiceTesting(): (Provider | EnvironmentProviders)[] 
   return [
     provideHttpClient(),
     provideHttpClientTesting(),
+    provideSessionExpiry(),
     { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
     { provide: ErrorLog, useClass: RecordingErrorLog },
   ];
