@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT } from '../src/models/side.ts';
-import { credentials, openBookingForm, registerCard, sendBookingForm } from './booking-support.ts';
-import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
-import { logIn, resetService, signUp, visibleScreen } from './support.ts';
+import { clientAndNannyInLyon, openBookingForm, sendBookingForm } from './booking-support.ts';
+import { searchAroundLyon } from './search-support.ts';
+import { logIn, resetService, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -35,10 +35,7 @@ for (const [way, back] of WAYS_BACK) {
     page,
     request,
   }) => {
-    const client = await signUp(request, CLIENT);
-    await registerCard(request, (await credentials(request, CLIENT, client)).token);
-    const nanny = await nannyAt(request, LYON);
-    const name = `${nanny.firstName} ${nanny.lastName}`;
+    const { client, name } = await clientAndNannyInLyon(request);
     await logIn(page, CLIENT, client);
     const results = await searchAroundLyon(page);
     await results.getByRole('button', { name: `voir plus sur ${name}` }).click();

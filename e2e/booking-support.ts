@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { Side } from '../src/models/side.ts';
-import { type Account, loginAnswer, visibleScreen } from './support.ts';
+import { CLIENT } from '../src/models/side.ts';
+import { LYON, type Nanny, nannyAt } from './search-support.ts';
+import { type Account, loginAnswer, signUp, visibleScreen } from './support.ts';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/plain' };
@@ -152,4 +154,19 @@ export async function sendBookingForm(form: Locator, days: number): Promise<void
   await form.getByLabel('heure de réservation', { exact: true }).fill('11:00');
   await form.getByLabel("nombre d'heure de réservation").fill('2');
   await form.getByRole('button', { name: 'Envoyer' }).click();
+}
+
+/** A new client with a card on file, and a new nanny whom a search around Lyon finds. */
+export async function clientAndNannyInLyon(request: APIRequestContext): Promise<{
+  client: Account;
+  token: string;
+  nanny: Nanny;
+  /** The nanny's name as her entry in the results says it. */
+  name: string;
+}> {
+  const client = await signUp(request, CLIENT);
+  const { token } = await credentials(request, CLIENT, client);
+  await registerCard(request, token);
+  const nanny = await nannyAt(request, LYON);
+  return { client, token, nanny, name: `${nanny.firstName} ${nanny.lastName}` };
 }

@@ -1,8 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { credentials, openBookingForm, registerCard, sendBookingForm } from './booking-support.ts';
-import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
-import { resetService, signUp, visibleScreen } from './support.ts';
+import { clientAndNannyInLyon, openBookingForm, sendBookingForm } from './booking-support.ts';
+import { searchAroundLyon } from './search-support.ts';
+import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 const segmentOf = (screen: string) => (screen === 'TabsPage' ? 'tabs' : 'tabs-client');
 
@@ -10,7 +11,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-const focusInAlert = (page: import('@playwright/test').Page) =>
+const focusInAlert = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('ion-alert') != null);
 
 for (const [side, landing] of [
@@ -41,19 +42,10 @@ test("the booking's confirmation, shown as the payment's overlay closes, holds t
   page,
   request,
 }) => {
-  const client = await signUp(request, CLIENT);
-  await registerCard(request, (await credentials(request, CLIENT, client)).token);
-  const nanny = await nannyAt(request, LYON);
-  await page.goto('/');
-  await visibleScreen(page).getByRole('button', { name: 'client', exact: true }).click();
-  const login = visibleScreen(page);
-  await login.getByRole('textbox', { name: 'Email' }).fill(client.email);
-  await login.getByLabel('Mot de passe', { exact: true }).fill(client.password);
-  await login.getByRole('button', { name: 'connexion' }).click();
+  const { client, name } = await clientAndNannyInLyon(request);
+  await logIn(page, CLIENT, client);
   const results = await searchAroundLyon(page);
-  await results
-    .getByRole('button', { name: `voir plus sur ${nanny.firstName} ${nanny.lastName}` })
-    .click();
+  await results.getByRole('button', { name: `voir plus sur ${name}` }).click();
   await sendBookingForm(await openBookingForm(page), 9);
   await expect(page).toHaveURL(/\/store-card/);
   await expect(page.locator('ion-loading')).toHaveCount(0);

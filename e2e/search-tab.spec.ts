@@ -2,14 +2,14 @@ import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import {
+  clientAndNannyInLyon,
   credentials,
   currentBookings,
   openBookingForm,
-  registerCard,
   sendBookingForm,
 } from './booking-support.ts';
-import { LYON, nannyAt, searchAroundLyon } from './search-support.ts';
-import { logIn, resetService, signUp, visibleScreen } from './support.ts';
+import { searchAroundLyon } from './search-support.ts';
+import { logIn, resetService, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -45,11 +45,7 @@ test('after a booking lands on the profile hub, the search tab leads to a search
   page,
   request,
 }) => {
-  const client = await signUp(request, CLIENT);
-  const { token } = await credentials(request, CLIENT, client);
-  await registerCard(request, token);
-  const nanny = await nannyAt(request, LYON);
-  const name = `${nanny.firstName} ${nanny.lastName}`;
+  const { client, nanny, name } = await clientAndNannyInLyon(request);
   const nannyToken = (await credentials(request, NOUNOU, nanny)).token;
 
   await logIn(page, CLIENT, client);
