@@ -86,3 +86,34 @@ test('tools find each operation by name, its form body as JSON text and its acce
     assert.ok((record as { required?: string[] }).required?.includes('token'), operationId);
   }
 });
+
+test('links lead from what an answer creates to operations of the contract that use it', async () => {
+  const document = JSON.parse(await openApiDocument()) as {
+    paths: Record<string, Record<string, Operation>>;
+  };
+  const operations = Object.values(document.paths).flatMap((path) => Object.values(path));
+  const names = new Set(operations.map((operation) => operation.operationId));
+  const linksOf = (operationId: string) =>
+    (
+      operations.find((operation) => operation.operationId === operationId)?.responses['200'] as {
+        links?: Record<string, { operationId: string; parameters?: object; requestBody?: object }>;
+      }
+    ).links ?? {};
+  for (const operation of operations) {
+    for (const link of Object.values(linksOf(operation.operationId ?? ''))) {
+      assert.ok(names.has(link.operationId), `${operation.operationId} → ${link.operationId}`);
+    }
+  }
+  assert.deepEqual(linksOf('loginUser')['getUserInfo']?.parameters, {
+    'query.token': '$response.body#/user/token',
+  });
+  assert.deepEqual(linksOf('createNewUserNounou')['acceptRDV']?.requestBody, {
+    token: '$response.body#/partenaire/token',
+  });
+  assert.deepEqual(linksOf('AddReservation')['cancelRDV']?.requestBody, {
+    id: '$response.body#/reservation/id',
+  });
+  assert.deepEqual(linksOf('uploadImage')['getUpload']?.parameters, {
+    'path.name': '$response.body',
+  });
+});

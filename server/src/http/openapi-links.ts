@@ -12,12 +12,20 @@ interface Link {
 
 type Links = Record<string, Link>;
 
-const TOKEN_IN_QUERY = {
-  user: ['getUserInfo', 'reservClt', 'historyReservClt', 'getSetupStripeCard', 'getInfoStripeCard'],
+const READ_WITH_QUERY_TOKEN = {
+  user: [
+    'getUserInfo',
+    'reservClt',
+    'historyReservClt',
+    'showDetailNounou',
+    'getSetupStripeCard',
+    'getInfoStripeCard',
+    'setCard',
+  ],
   partenaire: ['getPartenaireInfo', 'reservNounou', 'historyReservNounou'],
 } as const;
 
-const TOKEN_IN_BODY = {
+const READ_WITH_BODY_TOKEN = {
   user: ['searchNounou', 'setAvisCommand', 'cancelRDV', 'setFcm', 'Sendcontact'],
   partenaire: [
     'acceptRDV',
@@ -33,14 +41,14 @@ const TOKEN_IN_BODY = {
 export function sessionLinks(member: 'user' | 'partenaire'): Links {
   const token = `$response.body#/${member}/token`;
   const links: Links = {};
-  for (const operationId of TOKEN_IN_QUERY[member]) {
+  for (const operationId of READ_WITH_QUERY_TOKEN[member]) {
     links[operationId] = {
       operationId,
       description: "Le jeton d'accès de la réponse, dans la requête.",
       parameters: { 'query.token': token },
     };
   }
-  for (const operationId of TOKEN_IN_BODY[member]) {
+  for (const operationId of READ_WITH_BODY_TOKEN[member]) {
     links[operationId] = {
       operationId,
       description: "Le jeton d'accès de la réponse, membre « token » du corps.",
@@ -54,20 +62,10 @@ export function sessionLinks(member: 'user' | 'partenaire'): Links {
     requestBody: { [member]: `$response.body#/${member}` },
   };
   if (member === 'user') {
-    links['showDetailNounou'] = {
-      operationId: 'showDetailNounou',
-      description: "Le jeton d'accès de la réponse, dans la requête.",
-      parameters: { 'query.token': token },
-    };
     links['AddReservation'] = {
       operationId: 'AddReservation',
       description: "Le jeton d'accès de la réponse, membre « order.token » du corps.",
       requestBody: { order: { token } },
-    };
-    links['setCard'] = {
-      operationId: 'setCard',
-      description: "Le jeton d'accès de la réponse, dans la requête.",
-      parameters: { 'query.token': token },
     };
   }
   return links;
