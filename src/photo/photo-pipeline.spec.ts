@@ -18,7 +18,20 @@ import {
   UPLOAD_FAILED,
   UPLOAD_MESSAGE,
 } from './photo-pipeline';
-import { photoOnlySlot, signUpSlot, storeIn } from './photo-slots';
+import { PhotoSlot, photoOnlySlot, signUpSlot } from './photo-slots';
+
+/** Writes a stored name into the slot of each record, the records being read at that moment. */
+export function storeIn(
+  records: () => readonly (User | null | undefined)[],
+): (slot: PhotoSlot, storedName: string) => void {
+  return (slot, storedName) => {
+    for (const record of records()) {
+      if (record) {
+        record[slot] = storedName;
+      }
+    }
+  };
+}
 
 const UPLOAD_URL = `${TEST_SERVER}upload.php`;
 const PICTURE = 'JPEG bytes';

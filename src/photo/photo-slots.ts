@@ -1,5 +1,4 @@
 import { PictureSlot, slotOfKind } from '../models/codes/picture-slots';
-import { User } from '../models/user';
 
 /** The account fields that hold a stored file name. */
 export type PhotoSlot = PictureSlot;
@@ -17,17 +16,4 @@ export function signUpSlot(kind: number): PhotoSlot {
 /** The nanny profile editor's photo kinds. */
 export function profileEditorSlot(kind: number): PhotoSlot {
   return slotOfKind('editorKind', kind);
-}
-
-/** Writes a stored name into the slot of each record, the records being read at that moment. */
-export function storeIn(
-  records: () => readonly (User | null | undefined)[],
-): (slot: PhotoSlot, storedName: string) => void {
-  return (slot, storedName) => {
-    for (const record of records()) {
-      if (record) {
-        record[slot] = storedName;
-      }
-    }
-  };
 }

@@ -11,7 +11,8 @@ import { User } from '../models/user';
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly tokenState = signal('');
-  // The account is edited in place by the profile screens; every change through here notifies.
+  // Replaced by a login's or an accepted profile's answer; only the search place's position is
+  // written into it (`updateAccount`), so that setting the same record again still notifies.
   private readonly accountState = signal<User | null>(new User(), { equal: () => false });
   private readonly kindState = signal<AccountKind | undefined>(undefined);
   private readonly placeState = signal<string | undefined>(undefined);
@@ -28,7 +29,7 @@ export class Session {
     this.kindState.set(side.kind);
   }
 
-  /** The record fetched or edited by a profile screen, or the new record a sign-up fills. */
+  /** Start-up's empty record, a profile screen's fetched one, or the one the service accepted. */
   replaceAccount(account: User): void {
     this.accountState.set(account);
   }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { requestPicture } from './camera-request';
@@ -28,8 +29,11 @@ export class WebPhotoDevice extends PhotoDevice {
     return webPath;
   }
 
+  /** Rejects as Capacitor's plugins do for what a platform cannot do. */
   resolveNativePath(): Promise<string> {
-    return Promise.reject(new Error('A browser has no native paths.'));
+    return Promise.reject(
+      new CapacitorException('A browser has no native paths.', ExceptionCode.Unavailable),
+    );
   }
 
   /** The picked picture's `blob:` address is released once read: nothing shows it afterwards. */
