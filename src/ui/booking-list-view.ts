@@ -36,10 +36,16 @@ export class BookingCard {
 }
 
 /**
+ * Marks what a booking list shows once the web service answered it empty: drawn anew at each
+ * such answer, never on a failure.
+ */
+@Directive({ selector: 'ng-template[appBookingsEmpty]' })
+export class BookingsEmpty {}
+
+/**
  * The shape of every booking list: only the entries near the view are drawn, each keyed by its
  * booking and telling its place among all of them. The screen gives the card as a template, and
- * what an empty answer shows as content marked `bookingsEmpty`; a failed fetch says so instead,
- * with a way to try again.
+ * what an empty answer shows as another; a failed fetch says so instead, with a way to try again.
  */
 @Component({
   selector: 'app-booking-list',
@@ -54,8 +60,8 @@ export class BookingCard {
         </div>
       }
       @case ('answered') {
-        @if (list().entries().length === 0) {
-          <ng-content select="[bookingsEmpty]" />
+        @if (list().entries().length === 0 && empty(); as empty) {
+          <ng-container *ngTemplateOutlet="empty" />
         }
       }
     }
@@ -123,6 +129,7 @@ export class BookingListView {
   protected readonly card = contentChild.required(BookingCard, {
     read: TemplateRef<BookingCardContext>,
   });
+  protected readonly empty = contentChild(BookingsEmpty, { read: TemplateRef });
   protected readonly key = bookingKey;
   protected readonly loadFailed = LOAD_FAILED;
 

@@ -27,7 +27,7 @@ const SCREENS: {
   side: Side;
   path: string;
   member: string;
-  empty: string | null;
+  empty: string;
 }[] = [
   {
     name: 'the client\'s "Mes réservations"',
@@ -51,7 +51,7 @@ const SCREENS: {
     side: NOUNOU,
     path: 'reservation/partenaire/',
     member: 'client',
-    empty: null,
+    empty: "Aucune réservation pour l'instant : les demandes des familles s'afficheront ici.",
   },
   {
     name: 'the nanny\'s "historique"',
@@ -59,7 +59,7 @@ const SCREENS: {
     side: NOUNOU,
     path: 'reservation/historique/partenaire/',
     member: 'client',
-    empty: null,
+    empty: "Votre historique est vide : vos gardes passées s'afficheront ici.",
   },
 ];
 
@@ -95,7 +95,7 @@ describe.each(SCREENS)('$name', ({ screen, side, path, member, empty }) => {
 
   const failed = () => view.queryByRole('alert');
   const items = () => view.queryAllByRole('listitem');
-  const emptyText = () => (empty === null ? null : view.queryByText(empty));
+  const emptyText = () => view.queryByText(empty);
 
   it.each(FAILURES)(
     'says that %s failed, never that there is nothing, and tries again',
@@ -137,8 +137,10 @@ describe.each(SCREENS)('$name', ({ screen, side, path, member, empty }) => {
     await drawn();
     expect(failed()).toBeNull();
     expect(items()).toEqual([]);
-    if (empty !== null) {
-      expect(emptyText()).toBeTruthy();
+    expect(emptyText()).toBeTruthy();
+    // A nanny's empty state looks up what she still has to do.
+    for (const lookup of http.match(`${TEST_SERVER}partenaire/stripe/account`)) {
+      lookup.flush('{"stripe_message_error":null,"info":null,"rib":null}');
     }
   });
 
@@ -232,5 +234,8 @@ describe.each([
     await drawn();
     expect(view.queryAllByRole('listitem')).toEqual([]);
     expect(anyAlertShows()).toBe(false);
+    for (const lookup of http.match(`${TEST_SERVER}partenaire/stripe/account`)) {
+      lookup.flush('{"stripe_message_error":null,"info":null,"rib":null}');
+    }
   });
 });

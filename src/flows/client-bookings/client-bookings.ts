@@ -8,7 +8,7 @@ import { Observable } from 'rxjs';
 import { UsersApi } from '../../api/users';
 import { ReservationEntry, ReservationListAnswer } from '../../models/reservation-entry';
 import { BookingList } from '../../ui/booking-list';
-import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { BookingCard, BookingListView, BookingsEmpty } from '../../ui/booking-list-view';
 import { BookingRefresher } from '../../ui/booking-refresher';
 import { ClientBooking } from './client-booking';
 
@@ -22,6 +22,7 @@ export const CLIENT_LIST_IMPORTS = [
   IonIcon,
   BookingListView,
   BookingCard,
+  BookingsEmpty,
   BookingRefresher,
   ClientBooking,
 ];

@@ -63,14 +63,6 @@ describe('HistoryNounouPage', () => {
     expect(view.getByRole('list', { name: 'Réservations passées' }).tabIndex).toBe(0);
   });
 
-  it('shows nothing for an empty history', async () => {
-    enter();
-    http.expectOne(HISTORY).flush('{"reservation":{"client":[]}}');
-    await drawn();
-    expect(items()).toEqual([]);
-    expect(view.getByRole('list').textContent?.trim()).toBe('');
-  });
-
   it('empties the list at each visit: a failed reload after a good one shows none', async () => {
     enter();
     http.expectOne(HISTORY).flush(JSON.stringify({ reservation: { client: [PAST] } }));

@@ -6,9 +6,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReservationListAnswer } from '../../models/reservation-entry';
 import { EurosPipe } from '../../ui/amount-pipes';
 import { BookingList } from '../../ui/booking-list';
-import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { BookingCard, BookingListView, BookingsEmpty } from '../../ui/booking-list-view';
 import { BookingRefresher } from '../../ui/booking-refresher';
 import { NounouBooking } from '../reservation/nounou-booking';
+import { NounouFirstSteps } from '../reservation/nounou-first-steps';
 
 /** The nanny's past bookings with their status and amount, as the web service words them. */
 @Component({
@@ -20,8 +21,10 @@ import { NounouBooking } from '../reservation/nounou-booking';
     IonContent,
     BookingListView,
     BookingCard,
+    BookingsEmpty,
     BookingRefresher,
     NounouBooking,
+    NounouFirstSteps,
     EurosPipe,
   ],
   templateUrl: './history-nounou.page.html',

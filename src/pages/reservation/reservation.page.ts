@@ -14,12 +14,13 @@ import { ReservationEntry, ReservationListAnswer } from '../../models/reservatio
 import { RestGlobals } from '../../session/rest-globals';
 import { Alerts } from '../../ui/alerts';
 import { BookingList } from '../../ui/booking-list';
-import { BookingCard, BookingListView } from '../../ui/booking-list-view';
+import { BookingCard, BookingListView, BookingsEmpty } from '../../ui/booking-list-view';
 import { BookingRefresher } from '../../ui/booking-refresher';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Dialler } from '../../adapters/dialler/dialler';
 import { NounouBooking } from './nounou-booking';
+import { NounouFirstSteps } from './nounou-first-steps';
 
 /** The outline of Ionicons' "call" icon, drawn in place: a card costs no icon element. */
 const PHONE_ICON = /\bd='([^']+)'/.exec(call)?.[1] ?? '';
@@ -37,8 +38,10 @@ export const CANCEL_WARNING =
     IonContent,
     BookingListView,
     BookingCard,
+    BookingsEmpty,
     BookingRefresher,
     NounouBooking,
+    NounouFirstSteps,
   ],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
