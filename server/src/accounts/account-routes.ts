@@ -247,7 +247,7 @@ export const accountRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           operationId: operations.update,
           tags: [tag],
           summary: 'Mise à jour du profil',
-          description: `Le jeton d'accès est le membre « ${name}.token » de l'enregistrement envoyé ; id, password et avis sont ignorés.`,
+          description: 'id, password et avis sont ignorés.',
           body: {
             type: 'object',
             required: [name],

@@ -58,7 +58,7 @@ export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         tags: ['réservation'],
         summary: 'Réservation et paiement',
         description:
-          "Le jeton d'accès est « order.token ». « stripeId » : « nayfmzkxr » pour payer avec la carte enregistrée, ou l'identifiant du paiement après l'authentification de la carte. Une réservation refusée répond 200 avec le motif dans « message » et « reservation » vide.",
+          "« stripeId » : « nayfmzkxr » pour payer avec la carte enregistrée, ou l'identifiant du paiement après l'authentification de la carte. Une réservation refusée répond 200 avec le motif dans « message » et « reservation » vide.",
         body: {
           type: 'object',
           required: ['order', 'stripeId'],

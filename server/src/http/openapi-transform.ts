@@ -16,24 +16,28 @@ const JSON_TEXT =
 const isObject = (value: unknown): value is Schema =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A copy of the schema in which every member that carries the access token is required. */
-function requireAccessTokens(schema: unknown): unknown {
+/**
+ * A copy of the schema in which every member that carries the access token is required; the
+ * paths of those members go into `carriers`.
+ */
+function requireAccessTokens(schema: unknown, carriers: string[], path = ''): unknown {
   if (!isObject(schema) || !isObject(schema['properties'])) {
     return schema;
   }
   const properties = Object.fromEntries(
     Object.entries(schema['properties']).map(([name, member]) => [
       name,
-      requireAccessTokens(member),
+      requireAccessTokens(member, carriers, `${path}${name}.`),
     ]),
   );
   const token = properties['token'] as Schema | undefined;
   const required = (schema['required'] as string[] | undefined) ?? [];
-  const carriesToken = token?.['$ref'] === ACCESS_TOKEN.$ref && !required.includes('token');
-  const members = carriesToken ? ['token', ...required] : required;
-  return members.length > 0
-    ? { ...schema, properties, required: members }
-    : { ...schema, properties };
+  if (token?.['$ref'] !== ACCESS_TOKEN.$ref) {
+    return { ...schema, properties };
+  }
+  carriers.push(`${path}token`);
+  const members = required.includes('token') ? required : ['token', ...required];
+  return { ...schema, properties, required: members };
 }
 
 /**
@@ -61,7 +65,8 @@ export function documentRoute({
     documented.operationId = schema.operationId?.replace(/-head$/, '');
   }
   if (schema.body !== undefined && schema.consumes === undefined) {
-    const record = requireAccessTokens(contractBody ?? schema.body);
+    const carriers: string[] = [];
+    const record = requireAccessTokens(contractBody ?? schema.body, carriers);
     documented.body = {
       content: {
         'application/x-www-form-urlencoded': {
@@ -70,7 +75,14 @@ export function documentRoute({
         'application/json': { schema: record },
       },
     };
-    documented.description = [schema.description, JSON_TEXT].filter(Boolean).join(' ');
+    const token = carriers.map((carrier) => `« ${carrier} »`).join(', ');
+    documented.description = [
+      carriers.length > 0 && `Le jeton d'accès est le membre ${token} du corps.`,
+      schema.description,
+      JSON_TEXT,
+    ]
+      .filter(Boolean)
+      .join(' ');
   }
   return { schema: documented, url };
 }

@@ -48,7 +48,6 @@ export const payoutInfoRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         operationId: 'getInfoStripeAccount',
         tags: ['paiement'],
         summary: 'Compte de versement de la nounou ; « info » et « rib » null sans compte',
-        description: "Le jeton d'accès est le membre « token » du corps.",
         body: { type: 'object', properties: { token: ACCESS_TOKEN } },
         response: {
           200: {
@@ -108,7 +107,7 @@ export const payoutRegistrationRoutes: FastifyPluginAsyncJsonSchemaToTs<{
         summary:
           'Crée ou remplace le compte de versement à partir des deux jetons de la bibliothèque de cartes',
         description:
-          "Le jeton d'accès est le membre « token » du corps. Des jetons de compte invalides ou déjà servis répondent 200 avec « hasPermission » faux.",
+          'Des jetons de compte invalides ou déjà servis répondent 200 avec « hasPermission » faux.',
         body: {
           type: 'object',
           required: ['account_token', 'bank_account_token'],
