@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
-import { book, credentials, daysAhead, registerCard } from './booking-support.ts';
-import { type Account, logIn, resetService, signUp, visibleScreen } from './support.ts';
+import { book, clientAndNanny, daysAhead } from './booking-support.ts';
+import { type Account, logIn, resetService, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -39,11 +39,7 @@ test('a booking cancelled on another device: "supprimer" says why and the list t
   baseURL,
   request,
 }) => {
-  const client = await signUp(request, CLIENT);
-  const nanny = await signUp(request, NOUNOU);
-  const { token } = await credentials(request, CLIENT, client);
-  const { id: nannyId } = await credentials(request, NOUNOU, nanny);
-  await registerCard(request, token);
+  const { client, token, nannyId } = await clientAndNanny(request);
   await book(request, token, nannyId, daysAhead(7));
 
   await logIn(page, CLIENT, client);
@@ -74,11 +70,7 @@ test('the nanny accepting a booking the client has cancelled meanwhile is told s
   baseURL,
   request,
 }) => {
-  const client = await signUp(request, CLIENT);
-  const nanny = await signUp(request, NOUNOU);
-  const { token } = await credentials(request, CLIENT, client);
-  const { token: nannyToken, id: nannyId } = await credentials(request, NOUNOU, nanny);
-  await registerCard(request, token);
+  const { client, token, nanny, nannyToken, nannyId } = await clientAndNanny(request);
   await book(request, token, nannyId, daysAhead(7));
   const later = daysAhead(8);
   await book(request, token, nannyId, later);

@@ -2,15 +2,8 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
 import { expectAccessible } from './axe.ts';
-import {
-  animationsDone,
-  book,
-  credentials,
-  daysAhead,
-  finish,
-  registerCard,
-} from './booking-support.ts';
-import { type Account, logIn, resetService, signUp, visibleScreen } from './support.ts';
+import { animationsDone, book, clientAndNanny, daysAhead, finish } from './booking-support.ts';
+import { type Account, logIn, resetService, visibleScreen } from './support.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -23,11 +16,7 @@ async function withBooking(
   request: APIRequestContext,
   period: 'current' | 'history',
 ): Promise<{ client: Account; nanny: Account }> {
-  const client = await signUp(request, CLIENT);
-  const nanny = await signUp(request, NOUNOU);
-  const { token } = await credentials(request, CLIENT, client);
-  const { token: nannyToken, id: nannyId } = await credentials(request, NOUNOU, nanny);
-  await registerCard(request, token);
+  const { client, token, nanny, nannyToken, nannyId } = await clientAndNanny(request);
   const bookingId = await book(request, token, nannyId, daysAhead(7));
   if (period === 'history') {
     await finish(request, nannyToken, bookingId, new Date(Date.now() + 8 * DAY));

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { Side } from '../src/models/side.ts';
-import { CLIENT } from '../src/models/side.ts';
+import { CLIENT, NOUNOU } from '../src/models/side.ts';
 import { LYON, type Nanny, nannyAt } from './search-support.ts';
 import { type Account, loginAnswer, signUp, visibleScreen } from './support.ts';
 
@@ -154,6 +154,22 @@ export async function sendBookingForm(form: Locator, days: number): Promise<void
   await form.getByLabel('heure de réservation', { exact: true }).fill('11:00');
   await form.getByLabel("nombre d'heure de réservation").fill('2');
   await form.getByRole('button', { name: 'Envoyer' }).click();
+}
+
+/** A new client with a card on file and a new nanny, both able to log in. */
+export async function clientAndNanny(request: APIRequestContext): Promise<{
+  client: Account;
+  token: string;
+  nanny: Account;
+  nannyToken: string;
+  nannyId: string;
+}> {
+  const client = await signUp(request, CLIENT);
+  const nanny = await signUp(request, NOUNOU);
+  const { token } = await credentials(request, CLIENT, client);
+  const { token: nannyToken, id: nannyId } = await credentials(request, NOUNOU, nanny);
+  await registerCard(request, token);
+  return { client, token, nanny, nannyToken, nannyId };
 }
 
 /** A new client with a card on file, and a new nanny whom a search around Lyon finds. */
