@@ -14,10 +14,13 @@ test.beforeEach(async ({ request }) => {
 const focusInAlert = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('ion-alert') != null);
 
-for (const [side, landing] of [
+/** Each side's tab screen and the heading of the tab it lands on. */
+const LANDINGS = [
   [CLIENT, 'Profil'],
   [NOUNOU, 'historique'],
-] as const) {
+] as const;
+
+for (const [side, landing] of LANDINGS) {
   test(`after the ${side.kind} login's loading overlay, the focus is on the tab screen's heading`, async ({
     page,
     request,
@@ -32,6 +35,24 @@ for (const [side, landing] of [
     await expect(page).toHaveURL(new RegExp(`/${segmentOf(side.tabScreen)}/`));
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    await expect(
+      visibleScreen(page).getByRole('heading', { level: 1, name: landing, exact: true }),
+    ).toBeFocused();
+  });
+}
+
+for (const [side, landing] of LANDINGS) {
+  test(`after the ${side.kind} restore's loading overlay at start, the focus is on the tab screen's heading`, async ({
+    page,
+    request,
+  }) => {
+    const account = await signUp(request, side);
+    await logIn(page, side, account);
+    await expect(page).toHaveURL(new RegExp(`/${segmentOf(side.tabScreen)}/`));
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/${segmentOf(side.tabScreen)}/`));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(
       visibleScreen(page).getByRole('heading', { level: 1, name: landing, exact: true }),
     ).toBeFocused();
