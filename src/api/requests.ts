@@ -1,4 +1,5 @@
 import { AccountKind } from '../models/account-kind';
+import type { CareKind } from '../models/codes/care-kinds';
 
 /** Forgotten password: "type" 1 from the client side, 2 from the nanny side. */
 export interface PasswordRequest {
@@ -21,7 +22,7 @@ export interface BankAccountRegistration {
 
 /** "langue" stays the text "fr" until the client changes the language choice. */
 export interface SearchRequest {
-  type: 'enf' | 'persAge';
+  type: CareKind;
   langue: string | string[];
   token: string;
   adresse: string;

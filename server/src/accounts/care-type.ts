@@ -1,7 +1,8 @@
-export type CareType = 'enf' | 'persAge';
+import { type CareKind, isCareKind } from '../../../src/models/codes/care-kinds.ts';
 
-export const isCareType = (value: unknown): value is CareType =>
-  value === 'enf' || value === 'persAge';
+export type CareType = CareKind;
+
+export const isCareType = isCareKind;
 
 /** The wording of search results and booking lists. */
 export const CARE_TYPE_TEXT = {

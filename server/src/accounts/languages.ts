@@ -1,5 +1,6 @@
-export const LANGUAGE_CODES = ['fr', 'en', 'ar', 'it', 'es'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+import { LANGUAGE_CODES, type LanguageCode } from '../../../src/models/codes/languages.ts';
+
+export { LANGUAGE_CODES, type LanguageCode };
 
 const isCode = (value: unknown): value is LanguageCode =>
   typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);

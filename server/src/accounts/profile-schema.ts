@@ -1,6 +1,7 @@
 import { PICTURE_SLOTS } from '../../../src/models/codes/picture-slots.ts';
 import { ACCESS_TOKEN, OPEN_RECORD } from '../http/shared-schemas.ts';
 import { MAX_EMAIL_LENGTH } from './email.ts';
+import { CARE_KIND_CODES } from '../../../src/models/codes/care-kinds.ts';
 import { LANGUAGE_CODES } from './languages.ts';
 import { MAX_LENGTH, MAX_UNKNOWN_MEMBERS } from './profile-input.ts';
 import type { Side } from './side.ts';
@@ -42,7 +43,7 @@ const NANNY = {
   b3: picture('b3'),
   experience: text(MAX_LENGTH.experience),
   description: text(MAX_LENGTH.description),
-  type: { type: 'string', enum: ['enf', 'persAge'] },
+  type: { type: 'string', enum: CARE_KIND_CODES },
   langue: {
     description: '« fr » en texte vaut ["fr"] ; le texte vide, aucune langue.',
     anyOf: [

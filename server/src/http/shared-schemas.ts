@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { CARE_KIND_CODES } from '../../../src/models/codes/care-kinds.ts';
+import { LANGUAGE_CODES } from '../../../src/models/codes/languages.ts';
 import { USER_MEMBERS } from '../accounts/user-members.ts';
 
 const text = { type: 'string' } as const;
@@ -75,8 +77,8 @@ export const SCHEMAS = [
     required: [...USER_MEMBERS, 'price', 'search', 'avis'],
     properties: {
       ...ACCOUNT_MEMBERS,
-      type: { type: 'string', enum: ['enf', 'persAge'] },
-      langue: { type: 'array', items: { type: 'string', enum: ['fr', 'en', 'ar', 'it', 'es'] } },
+      type: { type: 'string', enum: CARE_KIND_CODES },
+      langue: { type: 'array', items: { type: 'string', enum: LANGUAGE_CODES } },
       adresse: { $ref: 'NannyAddress#' },
       price: { type: 'number', description: 'Tarif horaire en euros.' },
       search: { type: 'boolean', description: 'Visible dans les recherches.' },

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import type { AccountRow } from '../accounts/account-repository.ts';
 import { authenticate } from '../accounts/authenticate.ts';
 import { CARE_TYPE_TEXT, isCareType } from '../accounts/care-type.ts';
+import { CARE_KIND_CODES } from '../../../src/models/codes/care-kinds.ts';
 import { LANGUAGE_CODES, readLanguages } from '../accounts/languages.ts';
 import { notFound, tooManyRequests } from '../http/http-error.ts';
 import { parseId } from '../http/ids.ts';
@@ -62,7 +63,7 @@ const DETAIL = {
     firstName: { type: 'string' },
     lastName: { type: 'string' },
     photo: { type: 'string' },
-    type: { type: 'string', enum: ['enf', 'persAge'] },
+    type: { type: 'string', enum: CARE_KIND_CODES },
     avis: { type: 'number' },
     adresse: { type: 'object', required: ['adresse'], properties: { adresse: { type: 'string' } } },
     price: { type: 'number' },
@@ -93,7 +94,7 @@ export const searchRoutes: FastifyPluginAsyncJsonSchemaToTs<{
           required: ['type', 'langue', 'latitude', 'longitude'],
           properties: {
             token: ACCESS_TOKEN,
-            type: { type: 'string', enum: ['enf', 'persAge'] },
+            type: { type: 'string', enum: CARE_KIND_CODES },
             langue: {
               description:
                 '« fr » en texte vaut ["fr"] ; une liste vide, ou le texte vide, accepte toutes les langues.',

@@ -10,6 +10,7 @@ import { Acknowledgement, ProfileAnswer } from '../../models/answers';
 import { changedMembers } from '../../models/draft';
 import { CLIENT } from '../../models/side';
 import { User } from '../../models/user';
+import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
 import { photoOnlySlot } from '../../photo/photo-slots';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { Pictures } from '../../ui/pictures';
@@ -58,6 +59,8 @@ export class LoginClientPage {
   protected readonly draft = signal<ClientDraft>(clientDraft(this.dataC()));
   protected readonly profileForm = form(this.draft);
 
+  /** The client's screens number their one photo as the sign-ups do. */
+  protected readonly photoKind = PICTURE_SLOTS.photo.signUpKind;
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: photoOnlySlot,
     store: (_slot, storedName) => this.draft.update((draft) => ({ ...draft, photo: storedName })),

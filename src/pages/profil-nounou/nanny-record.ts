@@ -1,6 +1,6 @@
 import { isRecord, numberOrNull, text } from '../../models/decode/json';
 import { User } from '../../models/user';
-import { LANGUAGES } from '../subscribe/nanny-choices';
+import { LANGUAGES } from '../../models/codes/languages';
 
 /** The address record of a nanny's record, as received: its text and its position. */
 export interface NannyAddress {

@@ -41,7 +41,8 @@ import { ScreenCalls } from '../../ui/screen-calls';
 import { Toast } from '../../ui/toast';
 import { Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
-import { CARE_TYPES, LANGUAGES } from '../subscribe/nanny-choices';
+import { CARE_KINDS } from '../../models/codes/care-kinds';
+import { LANGUAGES } from '../../models/codes/languages';
 import { NannyDraft, nannyDraft, placeOf, withDraft } from './nanny-draft';
 import { withLanguage } from './nanny-record';
 import { BackButton } from '../../ui/back-button';
@@ -112,7 +113,7 @@ export class ProfilNounouPage {
   private readonly log = inject(ErrorLog);
 
   protected readonly languages = LANGUAGES;
-  protected readonly careTypes = CARE_TYPES;
+  protected readonly careTypes = CARE_KINDS;
   protected readonly documents = DOCUMENTS;
   protected readonly photoKind = PICTURE_SLOTS.photo.editorKind;
   /** The preview is offered once the screen that shows it exists. */

@@ -26,13 +26,9 @@ import { Coordinates } from '../../adapters/coordinates';
 import { Geocoder } from '../../adapters/geocoder/geocoder';
 import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { MessageBox } from '../../adapters/message-box/message-box';
-import {
-  chosenLanguages,
-  LANGUAGES,
-  readyToSend,
-  SEARCH_FIXED_POINT,
-  SearchDraft,
-} from './search-request';
+import { isCareKind } from '../../models/codes/care-kinds';
+import { LANGUAGES } from '../../models/codes/languages';
+import { chosenLanguages, readyToSend, SEARCH_FIXED_POINT, SearchDraft } from './search-request';
 
 export const NO_NANNY_FOUND = "Il n'y a aucun nounou dans cette zone";
 
@@ -111,7 +107,7 @@ export class SearchPage {
   }
 
   protected chooseType(type: unknown): void {
-    if (type === 'enf' || type === 'persAge') {
+    if (isCareKind(type)) {
       this.type.set(type);
       this.mydata.type = type;
     }

@@ -6,6 +6,7 @@ import { AccountFields } from '../../flows/sign-up/account-fields';
 import { PictureSlot } from '../../flows/sign-up/picture-slot';
 import { newAccount, SignUpDraft, SignUpFlow } from '../../flows/sign-up/sign-up-flow';
 import { accountRules, EMPTY_ACCOUNT } from '../../flows/sign-up/sign-up-rules';
+import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
 import { CLIENT } from '../../models/side';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { photoOnlySlot } from '../../photo/photo-slots';
@@ -43,6 +44,6 @@ export class SubscribeClientPage {
   protected readonly photo = computed(() => this.pictures.address(this.draft().photo, 'photo'));
 
   protected choosePhoto(): void {
-    void this.picker.presentActionSheet(1);
+    void this.picker.presentActionSheet(PICTURE_SLOTS.photo.signUpKind);
   }
 }

@@ -19,7 +19,8 @@ import { PictureSlot } from '../../flows/sign-up/picture-slot';
 import { newAccount, SignUpDraft, SignUpFlow } from '../../flows/sign-up/sign-up-flow';
 import { accountRules, EMPTY_ACCOUNT, filled } from '../../flows/sign-up/sign-up-rules';
 import { Pictures } from '../../ui/pictures';
-import { CARE_TYPES, CareType, LANGUAGES } from './nanny-choices';
+import { CARE_KINDS, CareKind } from '../../models/codes/care-kinds';
+import { LANGUAGES } from '../../models/codes/languages';
 import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
 
 /** Shown instead of sending an address that has no position of its own. */
@@ -29,7 +30,7 @@ export const ADDRESS_NOT_PLACED = 'Adresse introuvable, choisissez une adresse p
 interface NannySignUp extends SignUpDraft {
   readonly price: string;
   readonly experience: string;
-  readonly type: CareType;
+  readonly type: CareKind;
   readonly langue: readonly string[];
   readonly cin: string;
   readonly b3: string;
@@ -84,7 +85,7 @@ export class SubscribePage {
     clearsRefusal: true,
     accountOf: (draft) => this.accountOf(draft),
   });
-  protected readonly careTypes = CARE_TYPES;
+  protected readonly careTypes = CARE_KINDS;
   protected readonly languages = LANGUAGES;
 
   protected readonly autocompleteItems = signal<PlacePrediction[]>([]);
@@ -107,7 +108,7 @@ export class SubscribePage {
     void this.picker.presentActionSheet(type);
   }
 
-  protected chooseType(type: CareType): void {
+  protected chooseType(type: CareKind): void {
     this.draft.update((draft) => ({ ...draft, type }));
   }
 
