@@ -107,6 +107,24 @@ for (const { list, side, tab, period, path, empty, failure, fail } of LISTS) {
   });
 }
 
+test('an answer held past the time-out says the history failed, not that it is empty', async ({
+  page,
+  request,
+}) => {
+  const { client } = await withBooking(request, 'history');
+  // Never answered: the app gives up after its 10 s time-out.
+  await page.route('**/api/reservation/historique/client/?*', () => undefined, { times: 1 });
+  await logIn(page, CLIENT, client);
+  await page.getByRole('tab', { name: 'Historique' }).click();
+  const screen = visibleScreen(page);
+  await expect(screen.getByRole('alert')).toHaveText(/Impossible de charger vos réservations\./, {
+    timeout: 15_000,
+  });
+  await expect(screen.getByText('Aucune réservation passée.')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(screen.getByRole('listitem')).toHaveCount(1);
+});
+
 /** Drags the screen's content down from its top, as a finger pulls a list to refresh it. */
 async function pullDown(page: Page): Promise<void> {
   const box = await visibleScreen(page).locator('ion-content').boundingBox();
