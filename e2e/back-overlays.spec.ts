@@ -67,3 +67,22 @@ for (const [way, back] of WAYS_BACK) {
     await expect(page.getByText('votre réservation a bien été envoyé.')).toHaveCount(0);
   });
 }
+
+for (const [way, back] of WAYS_BACK) {
+  test(`${way} closes the sign-up's picker as its "Annuler" does and stays on the sign-up`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await visibleScreen(page).getByRole('button', { name: 'nounou', exact: true }).click();
+    await visibleScreen(page).getByRole('button', { name: 'inscription' }).click();
+    await expect(page).toHaveURL(/\/subscribe/);
+    await visibleScreen(page).getByRole('button', { name: /^Type/ }).press('Enter');
+    const picker = page.getByRole('alertdialog');
+    await expect(picker.getByRole('radio', { name: 'Enfant' })).toBeVisible();
+
+    await back(page);
+    await expect(picker).toHaveCount(0);
+    await expect(page).toHaveURL(/\/subscribe/);
+    await expect(visibleScreen(page).getByRole('button', { name: /^Type/ })).toBeVisible();
+  });
+}
