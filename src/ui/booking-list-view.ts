@@ -3,7 +3,9 @@ import {
   afterRenderEffect,
   Component,
   contentChild,
+  DestroyRef,
   Directive,
+  DOCUMENT,
   ElementRef,
   inject,
   input,
@@ -18,6 +20,16 @@ export const LOAD_FAILED = 'Impossible de charger vos réservations.';
 
 /** What can take the focus inside a card. */
 const FOCUSABLE = 'ion-button, button, a[href], [tabindex]:not([tabindex="-1"])';
+
+/** The toolkit's overlays that take the focus while they show, and give it back once gone. */
+const FOCUS_HOLDERS = 'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover';
+const HOLDERS_GONE = [
+  'ionLoadingDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
 
 /** What a list's card template receives. */
 export interface BookingCardContext {
@@ -49,7 +61,7 @@ export class BookingsEmpty {}
  */
 @Component({
   selector: 'app-booking-list',
-  host: { '(focusin)': 'rememberFocus($event)' },
+  host: { '(focusin)': 'rememberFocus($event)', '(focusout)': 'forgetFocus($event)' },
   imports: [ContentList, NgTemplateOutlet, IonButton],
   template: `
     @switch (list().state()) {
@@ -134,13 +146,26 @@ export class BookingListView {
   protected readonly loadFailed = LOAD_FAILED;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
   /** The control that has the focus inside a card, and that card's place in the list. */
   private focused?: { readonly control: Element; readonly index: number };
 
   constructor() {
     afterRenderEffect(() => {
       this.list().entries();
-      this.handOnFocus();
+      if (this.focused !== undefined && !this.focused.control.isConnected) {
+        this.handOnFocus();
+      }
+    });
+    // The overlay leaves the page just after its event.
+    const retry = () => queueMicrotask(() => this.handOnFocus());
+    for (const event of HOLDERS_GONE) {
+      this.document.addEventListener(event, retry);
+    }
+    inject(DestroyRef).onDestroy(() => {
+      for (const event of HOLDERS_GONE) {
+        this.document.removeEventListener(event, retry);
+      }
     });
   }
 
@@ -151,26 +176,47 @@ export class BookingListView {
       control && row ? { control, index: Number(row.getAttribute('data-index')) } : undefined;
   }
 
+  /** The focus the user takes elsewhere is not the list's to give back; an overlay's is. */
+  protected forgetFocus(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (
+      next instanceof Element &&
+      !this.host.nativeElement.contains(next) &&
+      next.closest(FOCUS_HOLDERS) === null
+    ) {
+      this.focused = undefined;
+    }
+  }
+
   /**
    * A card that leaves the list, or is drawn anew, with the focus inside drops it on the page body:
-   * it goes to the card now in its place, or to the list when none is left.
+   * it goes to the card now in its place, or to the list when none is left. An overlay holds the
+   * focus for a while (a call's takes it once its opening ends, late on a slow phone) and then
+   * gives it back to what had it when the overlay opened, which may be gone or have lost it since:
+   * until no overlay holds it, this waits, then gives it back to the control that had it.
    */
   private handOnFocus(): void {
     const focused = this.focused;
-    if (focused === undefined || focused.control.isConnected) {
+    const active = this.document.activeElement;
+    if (focused === undefined || active?.closest(FOCUS_HOLDERS)) {
       return;
     }
     this.focused = undefined;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) {
+    if (active !== null && active !== this.document.body) {
       return;
     }
+    const control = focused.control.isConnected ? focused.control : this.controlAt(focused.index);
+    // The toolkit's button takes the focus on the native button inside it.
+    const target = control?.shadowRoot?.querySelector('button, a') ?? control;
+    const list = this.host.nativeElement.querySelector<HTMLElement>('.bookings');
+    (target instanceof HTMLElement ? target : list)?.focus();
+  }
+
+  /** The first control of the card at `index`, or of the last card when the list is shorter. */
+  private controlAt(index: number): HTMLElement | null {
     const rows = [...this.host.nativeElement.querySelectorAll<HTMLElement>('li[data-index]')];
     const row =
-      rows.find((candidate) => Number(candidate.dataset['index']) === focused.index) ?? rows.at(-1);
-    const control = row?.querySelector<HTMLElement>(FOCUSABLE);
-    // The toolkit's button takes the focus on the native button inside it.
-    const target = control?.shadowRoot?.querySelector<HTMLElement>('button, a') ?? control;
-    (target ?? this.host.nativeElement.querySelector<HTMLElement>('.bookings'))?.focus();
+      rows.find((candidate) => Number(candidate.dataset['index']) === index) ?? rows.at(-1);
+    return row?.querySelector<HTMLElement>(FOCUSABLE) ?? null;
   }
 }
