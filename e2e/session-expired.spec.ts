@@ -80,6 +80,12 @@ for (const side of [CLIENT, NOUNOU]) {
     await expect(page.getByText(NOTICE)).toHaveCount(1);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Back leads to no screen of the ended session.
+    await page.goBack();
+    await expect(visibleScreen(page).getByRole('heading', { name: 'Vous êtes' })).toBeVisible();
+    await expect(
+      page.locator(`app-${side.tabScreen === 'TabsPage' ? 'tabs' : 'tabs-client'}`),
+    ).toHaveCount(0);
     // The saved login is tried once, refused, and dropped: a new start shows the welcome screen.
     await expect.poll(() => logins.length).toBe(1);
     await page.reload();

@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { backClosesOverlay } from './back-closes-overlay';
-import { loggedOutOnly } from './logged-out-guard';
+import { loggedInOnly, loggedOutOnly } from './logged-out-guard';
 import { ScreenEntry, ScreenRegistry } from './screen-registry';
 import { LANDING_POSITION, TabEntry } from './tab-tables';
 
@@ -36,6 +36,7 @@ export function routesOf(screens: ScreenRegistry): Routes {
     const landing = tabs[LANDING_POSITION] ?? tabs[0];
     return {
       ...screenRoute(entry),
+      canActivate: [loggedInOnly],
       children: [
         ...tabs.map(tabRoute),
         ...(landing

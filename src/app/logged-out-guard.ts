@@ -17,3 +17,18 @@ export const loggedOutOnly: CanActivateFn = () => {
   const segment = inject(SCREEN_REGISTRY)[side.tabScreen]?.segment ?? '';
   return inject(Router).parseUrl(`/${segment}`);
 };
+
+/**
+ * A tab screen is for the side logged in: going back to one after a logout or a session the web
+ * service ended (the browser's Back) shows the welcome screen instead of screens with no login.
+ */
+export const loggedInOnly: CanActivateFn = (route) => {
+  const kind = inject(Session).kind();
+  const side = SIDES.find((candidate) => candidate.kind === kind);
+  const screens = inject(SCREEN_REGISTRY);
+  const own = side === undefined ? undefined : screens[side.tabScreen]?.segment;
+  if (own !== undefined && route.routeConfig?.path === own) {
+    return true;
+  }
+  return inject(Router).parseUrl(`/${screens.WelcomePage?.segment ?? ''}`);
+};
