@@ -24,7 +24,7 @@ import { UsersApi } from '../../api/users';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { Logout } from '../../session/logout';
 import { Acknowledgement, ProfileAnswer } from '../../models/answers';
-import { Place, positionOf } from '../../models/place';
+import { positionOf } from '../../models/place';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
@@ -38,9 +38,8 @@ import { FailureAlert } from '../../ui/failure-alert';
 import { AppFormField } from '../../ui/form-field';
 import { Refusal } from '../../ui/refusal';
 import { ScreenCalls } from '../../ui/screen-calls';
+import { PlaceField } from '../../ui/place-field';
 import { Toast } from '../../ui/toast';
-import { Geocoder } from '../../adapters/geocoder/geocoder';
-import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { CARE_KINDS } from '../../models/codes/care-kinds';
 import { LANGUAGES } from '../../models/codes/languages';
 import { NannyDraft, nannyDraft, placeOf, withDraft } from './nanny-draft';
@@ -108,8 +107,6 @@ export class ProfilNounouPage {
   private readonly navigation = inject(Navigation);
   private readonly logoutFlow = inject(Logout);
   private readonly pictures = inject(Pictures);
-  private readonly maps = inject(MapsService);
-  private readonly geocoder = inject(Geocoder);
   private readonly log = inject(ErrorLog);
 
   protected readonly languages = LANGUAGES;
@@ -123,12 +120,10 @@ export class ProfilNounouPage {
   protected readonly dataN = signal<User | null>(this.shared.tempUser());
   protected readonly draft = signal<NannyDraft>(nannyDraft(this.dataN() ?? new User()));
   protected readonly profileForm = form(this.draft);
-  /** The position found last, for the address text it was found for. */
-  private readonly found = signal<Place | null>(placeOf(this.dataN() ?? new User()));
+  /** The address typed, and the position found last for the text it was found for. */
+  protected readonly address = new PlaceField();
   /** The chosen address's own position; none while it has not been found. */
-  private readonly place = computed(() => positionOf(this.found(), this.draft().adresse));
-  protected readonly searchText = signal('');
-  protected readonly suggestions = signal<readonly PlacePrediction[]>([]);
+  private readonly place = computed(() => positionOf(this.address.found(), this.draft().adresse));
 
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: profileEditorSlot,
@@ -140,6 +135,7 @@ export class ProfilNounouPage {
 
   constructor() {
     addIcons({ eyeOutline });
+    this.address.reset('', placeOf(this.dataN() ?? new User()));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -181,17 +177,7 @@ export class ProfilNounouPage {
 
   /** Suggestions for the text typed; answers for a text typed over since are dropped. */
   protected updateSearchResults(value: string | null | undefined): void {
-    const typed = value ?? '';
-    this.searchText.set(typed);
-    if (typed === '') {
-      this.suggestions.set([]);
-      return;
-    }
-    void this.maps.placePredictions(typed).then((predictions) => {
-      if (this.searchText() === typed) {
-        this.suggestions.set(predictions);
-      }
-    });
+    this.address.typed(value ?? '');
   }
 
   /**
@@ -199,17 +185,10 @@ export class ProfilNounouPage {
    * to the text it was found for: the address keeps none of another place's.
    */
   protected selectSearchResult(description: string): Promise<void> {
-    this.suggestions.set([]);
-    this.searchText.set(description);
     this.draft.update((draft) => ({ ...draft, adresse: description }));
-    const geocoding = this.geocoder.forward(description).then(
-      ({ latitude, longitude }) => {
-        if (this.draft().adresse === description) {
-          this.found.set({ adresse: description, latitude, longitude });
-        }
-      },
-      (error: unknown) => this.geocodingFailed(description, error),
-    );
+    const geocoding = this.address.choose(description, {
+      failed: (error) => this.geocodingFailed(description, error),
+    });
     this.geocoding = geocoding;
     return geocoding;
   }
@@ -228,7 +207,7 @@ export class ProfilNounouPage {
       return;
     }
     if (place === null) {
-      await this.selectSearchResult(this.searchText());
+      await this.selectSearchResult(this.address.text());
       return;
     }
     const draft = this.draft();
@@ -264,8 +243,7 @@ export class ProfilNounouPage {
     const draft = nannyDraft(record);
     this.dataN.set(record);
     this.draft.set(draft);
-    this.found.set(placeOf(record));
-    this.searchText.set(draft.adresse);
+    this.address.reset(draft.adresse, placeOf(record));
   }
 
   private geocodingFailed(description: string, error: unknown): void {

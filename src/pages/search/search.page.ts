@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,14 +21,12 @@ import { SearchAnswer } from '../../models/search-result';
 import { RestGlobals } from '../../session/rest-globals';
 import { Session } from '../../session/session';
 import { ScreenCalls } from '../../ui/screen-calls';
+import { PlaceField } from '../../ui/place-field';
 import { Toast } from '../../ui/toast';
-import { Coordinates } from '../../adapters/coordinates';
-import { Geocoder } from '../../adapters/geocoder/geocoder';
-import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { MessageBox } from '../../adapters/message-box/message-box';
 import { isCareKind } from '../../models/codes/care-kinds';
 import { LANGUAGES } from '../../models/codes/languages';
-import { chosenLanguages, readyToSend, SEARCH_FIXED_POINT, SearchDraft } from './search-request';
+import { chosenLanguages, readyToSend, SEARCH_FIXED_POINT } from './search-request';
 
 export const NO_NANNY_FOUND = "Il n'y a aucun nounou dans cette zone";
 
@@ -54,8 +52,6 @@ export const NO_NANNY_FOUND = "Il n'y a aucun nounou dans cette zone";
 })
 export class SearchPage {
   private readonly reservApi = inject(resrvationApi);
-  private readonly maps = inject(MapsService);
-  private readonly geocoder = inject(Geocoder);
   private readonly messageBox = inject(MessageBox);
   private readonly session = inject(Session);
   private readonly calls = inject(ScreenCalls);
@@ -64,65 +60,58 @@ export class SearchPage {
 
   protected readonly languages = LANGUAGES;
 
-  /** The record sent to the search, as the client's choices make it. */
-  private readonly mydata: SearchDraft = {
-    type: 'enf',
-    langue: 'fr',
-    token: inject(RestGlobals).token(),
-  };
-
-  protected readonly autocomplete = signal('');
-  protected readonly autocompleteItems = signal<readonly PlacePrediction[]>([]);
+  private readonly token = inject(RestGlobals).token();
   protected readonly type = signal<SearchRequest['type']>('enf');
   protected readonly chosenLanguages = signal<readonly string[]>(['fr']);
+  /** Sent as the text "fr" until the client changes the language choice. */
+  private readonly langue = signal<SearchRequest['langue']>('fr');
+  /** The place chosen last: a fixed point until the geocoder has placed it. */
+  protected readonly place = new PlaceField({
+    placed: ({ adresse, latitude, longitude }) =>
+      this.session.chooseSearchPlace(adresse, latitude, longitude),
+    lateSuggestions: 'shown',
+  });
+  /** The record sent to the search, as the client's choices make it; null before a place. */
+  private readonly request = computed(() =>
+    readyToSend({
+      type: this.type(),
+      langue: this.langue(),
+      token: this.token,
+      ...this.place.found(),
+    }),
+  );
 
   constructor() {
     addIcons({ search, 'location-outline': locationOutline });
   }
 
   protected updateSearchResults(text: string): void {
-    this.autocomplete.set(text);
-    if (text === '') {
-      this.autocompleteItems.set([]);
-      return;
-    }
-    void this.maps.placePredictions(text).then((predictions) => {
-      this.autocompleteItems.set(predictions);
-    });
+    this.place.typed(text);
   }
 
   protected selectSearchResult(description: string): void {
-    this.autocompleteItems.set([]);
-    this.autocomplete.set(description);
-    this.placeAt(description, SEARCH_FIXED_POINT);
-    this.geocoder.forward(description).then(
-      (position) => {
-        // A later choice owns the coordinates; an earlier place's late answer must not move them.
-        if (this.mydata.adresse === description) {
-          this.placeAt(description, position);
-        }
-      },
-      (error: unknown) => void this.messageBox.alert(`No gps${JSON.stringify(error) ?? ''}`),
-    );
+    void this.place.choose(description, {
+      meanwhile: SEARCH_FIXED_POINT,
+      failed: (error) => void this.messageBox.alert(`No gps${JSON.stringify(error) ?? ''}`),
+    });
   }
 
   protected chooseType(type: unknown): void {
     if (isCareKind(type)) {
       this.type.set(type);
-      this.mydata.type = type;
     }
   }
 
   protected chooseLanguages(chosen: unknown): void {
     const codes = chosenLanguages(Array.isArray(chosen) ? chosen.map(String) : []);
     this.chosenLanguages.set(codes);
-    this.mydata.langue = codes;
+    this.langue.set(codes);
   }
 
   protected search(): void {
-    const request = readyToSend(this.mydata);
+    const request = this.request();
     if (request === null) {
-      this.selectSearchResult(this.autocomplete());
+      this.selectSearchResult(this.place.text());
       return;
     }
     // The list's code arrives during the search, so that its answer is drawn at once.
@@ -145,12 +134,5 @@ export class SearchPage {
   /** A failed search leaves the screen as it was; the overlay is already gone. */
   protected searchFailure(_failure: CallFailure): void {
     // Nothing more to show.
-  }
-
-  private placeAt(description: string, position: Coordinates): void {
-    this.mydata.adresse = description;
-    this.mydata.latitude = position.latitude;
-    this.mydata.longitude = position.longitude;
-    this.session.chooseSearchPlace(description, position.latitude, position.longitude);
   }
 }

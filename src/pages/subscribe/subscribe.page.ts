@@ -1,19 +1,19 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { apply, form } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ErrorLog, messageOf } from '../../app/error-log';
-import { Place, positionOf } from '../../models/place';
+import { positionOf } from '../../models/place';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { PhotoSlot, signUpSlot } from '../../photo/photo-slots';
 import { AppFormField } from '../../ui/form-field';
+import { PlaceField } from '../../ui/place-field';
 import { Toast } from '../../ui/toast';
-import { Geocoder } from '../../adapters/geocoder/geocoder';
-import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
+import { PlacePrediction } from '../../adapters/maps/maps-service';
 import { AccountFields } from '../../flows/sign-up/account-fields';
 import { PictureSlot } from '../../flows/sign-up/picture-slot';
 import { newAccount, SignUpDraft, SignUpFlow } from '../../flows/sign-up/sign-up-flow';
@@ -55,8 +55,6 @@ interface NannySignUp extends SignUpDraft {
   styleUrl: './subscribe.page.scss',
 })
 export class SubscribePage {
-  private readonly maps = inject(MapsService);
-  private readonly geocoder = inject(Geocoder);
   private readonly toast = inject(Toast);
   private readonly log = inject(ErrorLog);
   private readonly pictures = inject(Pictures);
@@ -88,10 +86,7 @@ export class SubscribePage {
   protected readonly careTypes = CARE_KINDS;
   protected readonly languages = LANGUAGES;
 
-  protected readonly autocompleteItems = signal<PlacePrediction[]>([]);
-  /** The position found last, for the address text it was found for. */
-  private readonly found = signal<Place | null>(null);
-  private readonly adresse = computed(() => this.draft().account.adresse);
+  protected readonly place = new PlaceField();
 
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: signUpSlot,
@@ -118,40 +113,24 @@ export class SubscribePage {
 
   /** Suggestions for the text as typed; an answer for a text no longer there is dropped. */
   protected updateSearchResults(text: string): void {
-    if (text === '') {
-      this.autocompleteItems.set([]);
-      return;
-    }
-    void this.maps.placePredictions(text).then((predictions) => {
-      if (this.adresse() === text) {
-        this.autocompleteItems.set(predictions);
-      }
-    });
+    this.place.typed(text);
   }
 
   /** The chosen text at once, its position once the geocoder finds it for that very text. */
   protected selectSearchResult(item: PlacePrediction): void {
     const description = item.description;
-    this.autocompleteItems.set([]);
     this.registerForm.account.adresse().value.set(description);
-    this.geocoder.forward(description).then(
-      ({ latitude, longitude }) => {
-        if (this.adresse() === description) {
-          this.found.set({ adresse: description, latitude, longitude });
-        }
-      },
-      (error: unknown) => {
+    void this.place.choose(description, {
+      failed: (error) => {
         this.log.write(`Geocoding of a chosen address: ${messageOf(error)}`);
-        if (this.adresse() === description) {
-          void this.toast.show(ADDRESS_NOT_PLACED);
-        }
+        void this.toast.show(ADDRESS_NOT_PLACED);
       },
-    );
+    });
   }
 
   /** A nanny is found by her position: an address without one of its own is not sent. */
   private accountOf(draft: NannySignUp): User | null {
-    const place = positionOf(this.found(), draft.account.adresse);
+    const place = positionOf(this.place.found(), draft.account.adresse);
     if (place === null) {
       void this.toast.show(ADDRESS_NOT_PLACED);
       return null;
