@@ -1,3 +1,5 @@
+import { passesLuhn as luhnPasses } from '../../../src/models/codes/card-number.ts';
+
 export type CardBehaviour = 'succeeds' | 'authentication' | 'declined' | 'insufficient_funds';
 
 /** The card side's well-known test numbers; any other valid number pays like 4242…. */
@@ -13,20 +15,7 @@ export function behaviourOf(digits: string): CardBehaviour {
   return BEHAVIOURS[digits] ?? 'succeeds';
 }
 
+/** A number of 12 to 19 digits that passes the Luhn check. */
 export function passesLuhn(digits: string): boolean {
-  if (!/^\d{12,19}$/.test(digits)) {
-    return false;
-  }
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let digit = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) {
-        digit -= 9;
-      }
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
+  return /^\d{12,19}$/.test(digits) && luhnPasses(digits);
 }

@@ -1,4 +1,5 @@
 import { cardBrand } from './card-brand';
+import { passesLuhn } from '../../models/codes/card-number';
 
 /** How far a part of the development card field is filled in. */
 export type PartState = 'empty' | 'incomplete' | 'invalid' | 'complete';
@@ -30,7 +31,7 @@ export function cardNumberState(text: string): PartState {
   if (!lengths.includes(digits.length)) {
     return digits.length < Math.max(...lengths) ? 'incomplete' : 'invalid';
   }
-  return luhnValid(digits) ? 'complete' : 'invalid';
+  return passesLuhn(digits) ? 'complete' : 'invalid';
 }
 
 /** "MM / AA", not before the month of `today`. */
@@ -72,19 +73,4 @@ export function securityCodeState(text: string, number = ''): PartState {
 export function expiryOf(text: string): { month: number; year: number } {
   const { month = '0', year = '0' } = expiryParts(text) ?? {};
   return { month: Number(month), year: 2000 + Number(year) };
-}
-
-function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let digit = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      digit *= 2;
-      if (digit > 9) {
-        digit -= 9;
-      }
-    }
-    sum += digit;
-  }
-  return sum % 10 === 0;
 }
