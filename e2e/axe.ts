@@ -159,6 +159,9 @@ export async function expectAccessible(page: Page): Promise<void> {
 /** Everything a screen must meet once its overlays are gone: axe, French names, targets, then 320 px at 200 % text. */
 export async function expectUsable(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A toast left by an earlier step fades out on its own timer, which may fall in axe's reading
+  // and measure its colours half-way.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page);
   await expectReflow(page);
 }
