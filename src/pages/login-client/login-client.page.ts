@@ -5,8 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
 import { UsersApi } from '../../api/users';
+import { EditorAnswers } from '../../flows/profile-editor/editor-answers';
 import { Logout } from '../../session/logout';
-import { Acknowledgement, ProfileAnswer } from '../../models/answers';
 import { changedMembers } from '../../models/draft';
 import { CLIENT } from '../../models/side';
 import { User } from '../../models/user';
@@ -16,13 +16,10 @@ import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { Pictures } from '../../ui/pictures';
 import { AccountUpdates } from '../../session/account-updates';
 import { RestGlobals } from '../../session/rest-globals';
-import { Session } from '../../session/session';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
 import { AppFormField } from '../../ui/form-field';
-import { Refusal } from '../../ui/refusal';
 import { ScreenCalls } from '../../ui/screen-calls';
-import { Toast } from '../../ui/toast';
 import { ClientDraft, clientDraft } from './client-draft';
 
 export const CLIENT_SAVED = 'Mise à jour effectué avec succès.';
@@ -44,12 +41,9 @@ export class LoginClientPage {
   private readonly usersApi = inject(UsersApi);
   private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
-  private readonly session = inject(Session);
   private readonly updates = inject(AccountUpdates);
   private readonly calls = inject(ScreenCalls);
   private readonly failureAlert = inject(FailureAlert);
-  private readonly refusal = inject(Refusal);
-  private readonly toast = inject(Toast);
   private readonly navigation = inject(Navigation);
   private readonly logoutFlow = inject(Logout);
   private readonly pictures = inject(Pictures);
@@ -61,6 +55,11 @@ export class LoginClientPage {
 
   /** The client's screens number their one photo as the sign-ups do. */
   protected readonly photoKind = PICTURE_SLOTS.photo.signUpKind;
+  private readonly answers = new EditorAnswers({
+    side: CLIENT,
+    saved: CLIENT_SAVED,
+    show: (record) => this.show(record),
+  });
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: photoOnlySlot,
     store: (_slot, storedName) => this.draft.update((draft) => ({ ...draft, photo: storedName })),
@@ -89,8 +88,8 @@ export class LoginClientPage {
     }
     this.calls.run(
       this.usersApi.getUserInfo(this.globals.token()),
-      (answer) => this.listSuccessList(answer),
-      () => this.listFailure(),
+      (answer) => this.answers.listSuccessList(answer),
+      () => this.answers.listFailure(),
     );
   }
 
@@ -109,7 +108,7 @@ export class LoginClientPage {
     }
     this.calls.run(
       this.updates.save(CLIENT, (current) => current.with(changes)),
-      ({ sent, answer }) => this.listSuccessListg(sent, answer),
+      ({ sent, answer }) => this.answers.listSuccessListg(sent, answer),
     );
   }
 
@@ -124,32 +123,5 @@ export class LoginClientPage {
   private show(record: User): void {
     this.dataC.set(record);
     this.draft.set(clientDraft(record));
-  }
-
-  /** An answer without an account keeps the record shown. */
-  private listSuccessList(answer: ProfileAnswer): void {
-    if (answer.account !== null) {
-      this.show(answer.account);
-      this.session.replaceAccount(answer.account);
-    }
-  }
-
-  /** A failed read keeps the record shown, without a word. */
-  private listFailure(): void {
-    // The edits on screen stay as they are.
-  }
-
-  /**
-   * A refusal keeps the draft on screen; an acceptance makes the record sent the account, and the
-   * screen shows it, with what another device had saved.
-   */
-  private listSuccessListg(record: User, answer: Acknowledgement): void {
-    if (answer.refused) {
-      void this.refusal.show(answer.message);
-      return;
-    }
-    this.show(record);
-    void this.updates.accepted(CLIENT, record);
-    void this.toast.show(CLIENT_SAVED);
   }
 }

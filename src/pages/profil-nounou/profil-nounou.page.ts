@@ -22,8 +22,8 @@ import { Navigation } from '../../app/navigation';
 import { SCREEN_REGISTRY } from '../../app/screen-registry';
 import { UsersApi } from '../../api/users';
 import { ErrorLog, messageOf } from '../../app/error-log';
+import { EditorAnswers } from '../../flows/profile-editor/editor-answers';
 import { Logout } from '../../session/logout';
-import { Acknowledgement, ProfileAnswer } from '../../models/answers';
 import { positionOf } from '../../models/place';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
@@ -32,11 +32,9 @@ import { PhotoSlot, profileEditorSlot } from '../../photo/photo-slots';
 import { Pictures } from '../../ui/pictures';
 import { AccountUpdates } from '../../session/account-updates';
 import { RestGlobals } from '../../session/rest-globals';
-import { Session } from '../../session/session';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
 import { AppFormField } from '../../ui/form-field';
-import { Refusal } from '../../ui/refusal';
 import { ScreenCalls } from '../../ui/screen-calls';
 import { PlaceField } from '../../ui/place-field';
 import { Toast } from '../../ui/toast';
@@ -98,11 +96,9 @@ export class ProfilNounouPage {
   private readonly usersApi = inject(UsersApi);
   private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
-  private readonly session = inject(Session);
   private readonly updates = inject(AccountUpdates);
   private readonly calls = inject(ScreenCalls);
   private readonly failureAlert = inject(FailureAlert);
-  private readonly refusal = inject(Refusal);
   private readonly toast = inject(Toast);
   private readonly navigation = inject(Navigation);
   private readonly logoutFlow = inject(Logout);
@@ -125,6 +121,11 @@ export class ProfilNounouPage {
   /** The chosen address's own position; none while it has not been found. */
   private readonly place = computed(() => positionOf(this.address.found(), this.draft().adresse));
 
+  private readonly answers = new EditorAnswers({
+    side: NOUNOU,
+    saved: NOUNOU_SAVED,
+    show: (record) => this.show(record),
+  });
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: profileEditorSlot,
     store: (slot, storedName) => this.draft.update((draft) => ({ ...draft, [slot]: storedName })),
@@ -148,8 +149,8 @@ export class ProfilNounouPage {
     }
     this.calls.run(
       this.usersApi.getPartenaireInfo(this.globals.token()),
-      (answer) => this.listSuccessList(answer),
-      () => this.listFailure(),
+      (answer) => this.answers.listSuccessList(answer),
+      () => this.answers.listFailure(),
     );
   }
 
@@ -217,7 +218,7 @@ export class ProfilNounouPage {
     }
     this.calls.run(
       this.updates.save(NOUNOU, (current) => withDraft(current, draft, place, start)),
-      ({ sent, answer }) => this.listSuccessListg(sent, answer),
+      ({ sent, answer }) => this.answers.listSuccessListg(sent, answer),
     );
   }
 
@@ -251,31 +252,5 @@ export class ProfilNounouPage {
     if (this.draft().adresse === description && this.place() === null) {
       void this.toast.show(ADDRESS_UNPLACED);
     }
-  }
-
-  private listSuccessList(answer: ProfileAnswer): void {
-    if (answer.account !== null) {
-      this.show(answer.account);
-      this.session.replaceAccount(answer.account);
-    }
-  }
-
-  /** A failed read keeps the record shown, without a word. */
-  private listFailure(): void {
-    // The record on screen stays as it is.
-  }
-
-  /**
-   * A refusal keeps the draft on screen; an acceptance makes the record sent the account, and the
-   * screen shows it, with what another device had saved.
-   */
-  private listSuccessListg(record: User, answer: Acknowledgement): void {
-    if (answer.refused) {
-      void this.refusal.show(answer.message);
-      return;
-    }
-    this.show(record);
-    void this.updates.accepted(NOUNOU, record);
-    void this.toast.show(NOUNOU_SAVED);
   }
 }
