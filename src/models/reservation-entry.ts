@@ -1,3 +1,4 @@
+import { AccountSummary, accountSummaryOf } from './account-summary';
 import { member, numberOrNull, record, text } from './decode/json';
 
 /** A booking, as the booking lists show it; texts are shown as sent. */
@@ -19,11 +20,7 @@ export interface Rdv {
 }
 
 /** One element of a booking list: the other side's account with the booking in "rdv". */
-export interface ReservationEntry {
-  readonly id: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly photo: string;
+export interface ReservationEntry extends AccountSummary {
   readonly phone: string;
   /** Kind of care as display text. */
   readonly type: string;
@@ -64,12 +61,8 @@ function decodeRdv(value: unknown, flag: FlagRule): Rdv {
 function decodeEntry(value: unknown, flag: FlagRule): ReservationEntry {
   const from = record(value);
   return {
-    id: text(member(from, 'id')),
-    firstName: text(member(from, 'firstName')),
-    lastName: text(member(from, 'lastName')),
-    photo: text(member(from, 'photo')),
+    ...accountSummaryOf(from),
     phone: text(member(from, 'phone')),
-    type: text(member(from, 'type')),
     rdv: decodeRdv(member(from, 'rdv'), flag),
   };
 }

@@ -1,12 +1,8 @@
+import { AccountSummary, accountSummaryOf } from './account-summary';
 import { list, member, numberOrNull, record, text } from './decode/json';
 
 /** One nanny of a search answer, as the results list and map show her. */
-export interface SearchResult {
-  readonly id: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  /** Stored picture name; empty for none. */
-  readonly photo: string;
+export interface SearchResult extends AccountSummary {
   /** Kind of care as display text: "Enfant" or "Personne agée". */
   readonly type: string;
   /** Average rating from 0 to 5; null when the web service sent none. */
@@ -25,11 +21,7 @@ export interface SearchAnswer {
 export function decodeSearchResult(value: unknown): SearchResult {
   const from = record(value);
   return {
-    id: text(member(from, 'id')),
-    firstName: text(member(from, 'firstName')),
-    lastName: text(member(from, 'lastName')),
-    photo: text(member(from, 'photo')),
-    type: text(member(from, 'type')),
+    ...accountSummaryOf(from),
     avis: numberOrNull(member(from, 'avis')),
     price: text(member(from, 'price')),
     latitude: numberOrNull(member(from, 'latitude')),

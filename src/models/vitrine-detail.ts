@@ -1,11 +1,8 @@
+import { AccountSummary, accountSummaryOf, addressText } from './account-summary';
 import { member, numberOrNull, record, recordOrNull, text } from './decode/json';
 
 /** A nanny's public profile, as the detail screen shows it. */
-export interface VitrineDetail {
-  readonly id: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly photo: string;
+export interface VitrineDetail extends AccountSummary {
   /** Kind of care as a code: "enf" or "persAge". */
   readonly type: string;
   readonly avis: number | null;
@@ -24,15 +21,10 @@ export interface VitrineAnswer {
 
 export function decodeVitrineDetail(value: unknown): VitrineDetail {
   const from = record(value);
-  const address = member(from, 'adresse');
   return {
-    id: text(member(from, 'id')),
-    firstName: text(member(from, 'firstName')),
-    lastName: text(member(from, 'lastName')),
-    photo: text(member(from, 'photo')),
-    type: text(member(from, 'type')),
+    ...accountSummaryOf(from),
     avis: numberOrNull(member(from, 'avis')),
-    adresse: typeof address === 'string' ? address : text(member(record(address), 'adresse')),
+    adresse: addressText(member(from, 'adresse')),
     price: text(member(from, 'price')),
     experience: text(member(from, 'experience')),
     description: text(member(from, 'description')),

@@ -1,4 +1,5 @@
-import { member, record, text } from '../../models/decode/json';
+import { accountSummaryOf, addressText } from '../../models/account-summary';
+import { member, record } from '../../models/decode/json';
 import { careKindText } from '../../models/care-kind';
 import { User } from '../../models/user';
 import { VitrineDetail } from '../../models/vitrine-detail';
@@ -25,15 +26,16 @@ export function profileOfDetail(detail: VitrineDetail): NannyProfile {
 
 /** The nanny's own account record, as clients see it; the record itself keeps its code. */
 export function profileOfAccount(account: User): NannyProfile {
-  const address = Object.hasOwn(account, 'adresse') ? account['adresse'] : undefined;
+  const from = record(account);
+  const { firstName, lastName, photo, type } = accountSummaryOf(from);
   return {
-    firstName: account.textOf('firstName'),
-    lastName: account.textOf('lastName'),
-    photo: account.textOf('photo'),
+    firstName,
+    lastName,
+    photo,
     phone: account.textOf('phone'),
-    type: careKindText(account.textOf('type')),
+    type: careKindText(type),
     avis: account.numberOf('avis'),
-    adresse: typeof address === 'string' ? address : text(member(record(address), 'adresse')),
+    adresse: addressText(member(from, 'adresse')),
     price: account.textOf('price'),
     experience: account.textOf('experience'),
     description: account.textOf('description'),
