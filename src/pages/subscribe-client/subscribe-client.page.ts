@@ -3,7 +3,7 @@ import { apply, form } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AccountFields } from '../../flows/sign-up/account-fields';
-import { PictureSlot } from '../../flows/sign-up/picture-slot';
+import { SignUpPictures } from '../../flows/sign-up/sign-up-pictures';
 import { newAccount, SignUpDraft, SignUpFlow } from '../../flows/sign-up/sign-up-flow';
 import { accountRules, EMPTY_ACCOUNT } from '../../flows/sign-up/sign-up-rules';
 import { PICTURE_SLOTS } from '../../models/codes/picture-slots';
@@ -16,7 +16,7 @@ import { Pictures } from '../../ui/pictures';
 /** The client's sign-up: names, e-mail, password twice, address, telephone and a photo. */
 @Component({
   selector: 'app-subscribe-client',
-  imports: [IonContent, IonButton, AppFormField, AccountFields, PictureSlot],
+  imports: [IonContent, IonButton, AppFormField, AccountFields, SignUpPictures],
   templateUrl: './subscribe-client.page.html',
   styleUrl: './subscribe-client.page.scss',
 })

@@ -15,7 +15,7 @@ import { PlaceField } from '../../ui/place-field';
 import { Toast } from '../../ui/toast';
 import { PlacePrediction } from '../../adapters/maps/maps-service';
 import { AccountFields } from '../../flows/sign-up/account-fields';
-import { PictureSlot } from '../../flows/sign-up/picture-slot';
+import { SignUpPictures } from '../../flows/sign-up/sign-up-pictures';
 import { newAccount, SignUpDraft, SignUpFlow } from '../../flows/sign-up/sign-up-flow';
 import { accountRules, EMPTY_ACCOUNT, filled } from '../../flows/sign-up/sign-up-rules';
 import { Pictures } from '../../ui/pictures';
@@ -49,7 +49,7 @@ interface NannySignUp extends SignUpDraft {
     IonSelectOption,
     AppFormField,
     AccountFields,
-    PictureSlot,
+    SignUpPictures,
   ],
   templateUrl: './subscribe.page.html',
   styleUrl: './subscribe.page.scss',
@@ -93,9 +93,8 @@ export class SubscribePage {
     store: (slot, storedName) => this.signUp.storePicture(slot, storedName),
   });
 
-  protected picture(slot: PhotoSlot): string {
-    return this.pictures.address(this.draft()[slot], slot);
-  }
+  protected readonly picture = (slot: PhotoSlot): string =>
+    this.pictures.address(this.draft()[slot], slot);
 
   protected readonly slots = PICTURE_SLOTS;
 
