@@ -237,7 +237,7 @@ describe('DevMapsService', () => {
       expect((window as { hacked?: boolean }).hacked).toBeUndefined();
     });
 
-    it('drops a marker in without moving it off the place the map puts it', () => {
+    it('drops markers in, those of one task together, without moving them off their places', async () => {
       const animate = vi.fn();
       Object.defineProperty(HTMLElement.prototype, 'animate', {
         value: animate,
@@ -245,10 +245,13 @@ describe('DevMapsService', () => {
       });
       try {
         map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title: 'Zoé', id: '1' });
+        map.addMarker({ position: { latitude: 48.817, longitude: 2.288 }, title: 'Yves', id: '2' });
+        expect(animate).not.toHaveBeenCalled();
+        await Promise.resolve();
       } finally {
         delete (HTMLElement.prototype as { animate?: unknown }).animate;
       }
-      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate).toHaveBeenCalledTimes(2);
       const [keyframes] = animate.mock.calls[0] as [Keyframe[]];
       expect(keyframes.some((frame) => 'translate' in frame)).toBe(true);
       expect(keyframes.filter((frame) => 'transform' in frame)).toEqual([]);

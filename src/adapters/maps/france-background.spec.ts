@@ -1,4 +1,4 @@
-import { franceShapes } from './france-background';
+import { landPieces } from './france-background';
 
 /** Whether a line passes within `degrees` of a point. */
 function passesNear(lines: GeoJSON.MultiLineString, [lon, lat]: [number, number], degrees: number) {
@@ -8,11 +8,21 @@ function passesNear(lines: GeoJSON.MultiLineString, [lon, lat]: [number, number]
 }
 
 describe('the outlines under the development map', () => {
-  const shapes = franceShapes();
+  const pieces = landPieces();
+  const names = (kind: 'neighbours' | 'france') =>
+    pieces.flatMap((piece) => (piece.kind === kind ? [piece.shape().properties?.['name']] : []));
+  const lines = (kind: 'borders' | 'coast') =>
+    pieces.flatMap((piece) =>
+      piece.kind === 'borders' || piece.kind === 'coast'
+        ? piece.kind === kind
+          ? [piece.shape()]
+          : []
+        : [],
+    );
 
   it('draws France apart from its neighbours, Spain, Italy and Switzerland among them', () => {
-    expect(shapes.france.properties?.['name']).toBe('France');
-    const neighbours = shapes.neighbours.features.map((country) => country.properties?.['name']);
+    expect(names('france')).toEqual(['France']);
+    const neighbours = names('neighbours');
     expect(neighbours).toEqual(
       expect.arrayContaining(['Spain', 'Italy', 'Switzerland', 'Belgium']),
     );
@@ -27,7 +37,7 @@ describe('the outlines under the development map', () => {
     ['the borders', 'follow the Rhine at Strasbourg', [7.8, 48.58], true],
     ['the borders', 'leave out Brest', [-4.6, 48.4], false],
   ] as const)('%s %s', (shape, _what, point, near) => {
-    const lines = shape === 'the coast' ? shapes.coast : shapes.borders;
-    expect(passesNear(lines, [...point], 0.15)).toBe(near);
+    const [drawn] = lines(shape === 'the coast' ? 'coast' : 'borders');
+    expect(drawn !== undefined && passesNear(drawn, [...point], 0.15)).toBe(near);
   });
 });

@@ -1,4 +1,4 @@
-import outlines from 'world-atlas/countries-50m.json' with { loader: 'text' };
+import atlas from 'world-atlas/countries-50m.json' with { loader: 'text' };
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
@@ -35,45 +35,81 @@ const SHOWN = new Set([
 
 type Countries = Topology<{ countries: GeometryCollection<{ name: string }> }>;
 
-/** What the development map draws under its markers. */
-export interface FranceShapes {
-  readonly france: GeoJSON.Feature;
-  readonly neighbours: GeoJSON.FeatureCollection;
-  /** The borders between two of the countries drawn. */
-  readonly borders: GeoJSON.MultiLineString;
-  /** France's edges that no other country shares: its coasts. */
-  readonly coast: GeoJSON.MultiLineString;
+/**
+ * One step of the land's drawing under the markers: a neighbouring country, France, the borders
+ * between two of the countries drawn, or France's edges that no other country shares (its coasts).
+ * Its shape is worked out from the outlines when first asked and kept for the next maps; each is
+ * a few milliseconds of work.
+ */
+export type LandPiece =
+  | { readonly kind: 'neighbours' | 'france'; readonly shape: () => GeoJSON.Feature }
+  | { readonly kind: 'borders' | 'coast'; readonly shape: () => GeoJSON.MultiLineString };
+
+export type LandShape = LandPiece['kind'];
+
+interface Outlines {
+  readonly topology: Countries;
+  /** France and its neighbours alone. */
+  readonly shown: GeometryCollection<{ name: string }>;
 }
 
-let shapes: FranceShapes | undefined;
+let outlines: Outlines | undefined;
+let pieces: readonly LandPiece[] | undefined;
 
 /**
- * France and its neighbours from Natural Earth's 1:50m outlines as the world-atlas package ships
- * them. The text is read once, on the first map (tens of milliseconds), and only the shapes drawn
- * are kept for the next maps.
+ * Natural Earth's 1:50m outlines as the world-atlas package ships them, with France and its
+ * neighbours apart. The text is read once, on the first map (tens of milliseconds).
  */
-export function franceShapes(): FranceShapes {
-  shapes ??= readShapes();
-  return shapes;
+function readOutlines(): Outlines {
+  if (outlines === undefined) {
+    const topology = (typeof atlas === 'string' ? JSON.parse(atlas) : atlas) as Countries;
+    const all = topology.objects.countries;
+    outlines = {
+      topology,
+      shown: { ...all, geometries: all.geometries.filter((g) => SHOWN.has(nameOf(g))) },
+    };
+  }
+  return outlines;
 }
 
-function readShapes(): FranceShapes {
-  const topology = (typeof outlines === 'string' ? JSON.parse(outlines) : outlines) as Countries;
-  const all = topology.objects.countries;
-  const shown = { ...all, geometries: all.geometries.filter((g) => SHOWN.has(nameOf(g))) };
-  const franceOnly = { ...all, geometries: shown.geometries.filter((g) => nameOf(g) === 'France') };
-  const [france] = feature(topology, franceOnly).features;
-  if (france === undefined) {
-    throw new Error('No France in the outlines');
-  }
-  return {
-    france,
-    neighbours: {
-      type: 'FeatureCollection',
-      features: feature(topology, shown).features.filter((f) => f.properties?.name !== 'France'),
+/** The land in the order it is drawn, each piece over the ones before. */
+export function landPieces(): readonly LandPiece[] {
+  pieces ??= makePieces(readOutlines());
+  return pieces;
+}
+
+function makePieces({ topology, shown }: Outlines): readonly LandPiece[] {
+  const countries = shown.geometries.map((country) => ({
+    name: nameOf(country),
+    shape: kept(() => {
+      const [drawn] = feature(topology, { ...shown, geometries: [country] }).features;
+      if (drawn === undefined) {
+        throw new Error(`No outline for ${nameOf(country)}`);
+      }
+      return drawn;
+    }),
+  }));
+  return [
+    ...countries.flatMap(({ name, shape }) =>
+      name === 'France' ? [] : [{ kind: 'neighbours' as const, shape }],
+    ),
+    ...countries.flatMap(({ name, shape }) =>
+      name === 'France' ? [{ kind: 'france' as const, shape }] : [],
+    ),
+    { kind: 'borders', shape: kept(() => mesh(topology, shown, (a, b) => a !== b)) },
+    {
+      kind: 'coast',
+      shape: kept(() => mesh(topology, shown, (a, b) => a === b && nameOf(a) === 'France')),
     },
-    borders: mesh(topology, shown, (a, b) => a !== b),
-    coast: mesh(topology, shown, (a, b) => a === b && nameOf(a) === 'France'),
+  ];
+}
+
+/** Works the value out on the first call only. */
+function kept<T>(make: () => T): () => T {
+  let value: { readonly made: T } | undefined;
+  return () => {
+    value ??= { made: make() };
+    return value.made;
   };
 }
 

@@ -21,9 +21,11 @@ import type {
   PathOptions,
 } from 'leaflet';
 import { messageOf } from '../../app/error-log';
+import { nextTask } from '../../app/next-task';
 import { Coordinates, toCoordinates } from '../coordinates';
 import { dropIn, infoWindowContent } from './map-content';
 import { labelsThatFit } from './label-layout';
+import type { LandShape } from './france-background';
 import { MapLabel, MapLabelSource, MapView } from './map-labels';
 import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
 import { ResultsMarker } from './results-marker';
@@ -41,7 +43,7 @@ const STYLE_ID = 'leaflet-styles';
 const LAND_PANE = 'dev-land';
 const NAMES_PANE = 'dev-names';
 
-const LAND: Record<'france' | 'neighbours' | 'borders' | 'coast', PathOptions> = {
+const LAND: Record<LandShape, PathOptions> = {
   france: { stroke: false, fillColor: '#f7f4ec', fillOpacity: 1 },
   neighbours: { stroke: false, fillColor: '#e4dfd4', fillOpacity: 1 },
   borders: { color: '#8e7fa6', weight: 1.5, dashArray: '6 4', fill: false },
@@ -75,6 +77,8 @@ export class LeafletResultsMap implements ResultsMap {
   private readonly lastEnter = new Map<ResultsMarker, number>();
   private readonly names: LayerGroup;
   private readonly support: DevMapSupport;
+  /** Markers placed so far: the land waits for a frame in which none came. */
+  private markerCount = 0;
   /** Counts the views asked for, so that only the last one's names are written. */
   private viewsAsked = 0;
   private destroyed = false;
@@ -130,6 +134,7 @@ export class LeafletResultsMap implements ResultsMap {
       dropIn(element);
     }
     this.placed.set(marker, placed);
+    this.markerCount++;
     return marker;
   }
 
@@ -156,22 +161,39 @@ export class LeafletResultsMap implements ResultsMap {
     this.lastEnter.clear();
   }
 
-  /** The land comes in its own chunk, after the markers; a failure leaves the plain sea. */
+  /**
+   * The land comes in its own chunk once the markers have stopped coming (a frame without a new
+   * one), and each step of it in a task of its own, so that it neither delays a marker nor
+   * blocks the page for a long task; a failure leaves the plain sea.
+   */
   private async drawLand(): Promise<void> {
-    const { franceShapes } = await import('./france-background');
-    if (this.destroyed) {
-      return;
+    const view = this.document.defaultView ?? window;
+    for (let seen = -1; seen !== this.markerCount;) {
+      seen = this.markerCount;
+      await new Promise((frame) => view.requestAnimationFrame(frame));
+      if (this.destroyed) {
+        return;
+      }
     }
-    const shapes = franceShapes();
+    const { landPieces } = await import('./france-background');
+    const inTurn = async () => {
+      await nextTask(view);
+      return !this.destroyed;
+    };
     const renderer = svg({ pane: LAND_PANE });
     const options = { pane: LAND_PANE, renderer, interactive: false };
-    for (const [shape, style] of [
-      [shapes.neighbours, LAND.neighbours],
-      [shapes.france, LAND.france],
-      [shapes.borders, LAND.borders],
-      [shapes.coast, LAND.coast],
-    ] as const) {
-      geoJSON(shape, { ...options, style }).addTo(this.map);
+    if (!(await inTurn())) {
+      return;
+    }
+    for (const piece of landPieces()) {
+      if (!(await inTurn())) {
+        return;
+      }
+      const shape = piece.shape();
+      if (!(await inTurn())) {
+        return;
+      }
+      geoJSON(shape, { ...options, style: LAND[piece.kind] }).addTo(this.map);
     }
   }
 

@@ -12,21 +12,35 @@ export function infoWindowContent(document: Document, text: string): HTMLElement
   return content;
 }
 
+const DROP: Keyframe[] = [
+  { translate: '0 -120px', opacity: 0 },
+  { translate: '0 0', opacity: 1 },
+];
+
+/** Markers placed in the current task, whose drops start together once it has placed them all. */
+const toDrop: HTMLElement[] = [];
+
 /**
  * Drops a marker's own element in from above, where the platform animates elements. It moves
  * the element with `translate`, which adds to the `transform` that maps place markers with. With the
- * system's reduce-motion setting the marker is simply there.
+ * system's reduce-motion setting the marker is simply there. The drops of one task's markers
+ * start together: starting an animation brings the page's style up to date, once per marker
+ * when each started as it was placed.
  */
 export function dropIn(element: HTMLElement): void {
   const still =
     typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (!still && typeof element.animate === 'function') {
-    element.animate(
-      [
-        { translate: '0 -120px', opacity: 0 },
-        { translate: '0 0', opacity: 1 },
-      ],
-      { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' },
-    );
+  if (still || typeof element.animate !== 'function') {
+    return;
+  }
+  toDrop.push(element);
+  if (toDrop.length === 1) {
+    queueMicrotask(startDrops);
+  }
+}
+
+function startDrops(): void {
+  for (const element of toDrop.splice(0)) {
+    element.animate(DROP, { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' });
   }
 }
