@@ -28,10 +28,16 @@ export class RecordedMap implements ResultsMap {
   destroyed = false;
   readonly container: HTMLElement;
   readonly center: LatLngValue;
+  private readonly inView: (position: LatLngValue) => boolean;
 
-  constructor(container: HTMLElement, center: LatLngValue) {
+  constructor(
+    container: HTMLElement,
+    center: LatLngValue,
+    inView: (position: LatLngValue) => boolean = () => true,
+  ) {
     this.container = container;
     this.center = center;
+    this.inView = inView;
   }
 
   addMarker(options: MarkerOptions): MapMarker {
@@ -42,6 +48,10 @@ export class RecordedMap implements ResultsMap {
 
   openInfoWindow(marker: MapMarker, text: string): void {
     this.windows.push({ marker, text });
+  }
+
+  shows(position: LatLngValue): boolean {
+    return this.inView(position);
   }
 
   destroy(): void {
@@ -55,6 +65,8 @@ export class FakeMapsService extends MapsService {
   readonly asked: string[] = [];
   readonly answers: Deferred<PlacePrediction[]>[] = [];
   readonly maps: RecordedMap[] = [];
+  /** What the maps it builds show; every position unless a test says otherwise. */
+  inView: (position: LatLngValue) => boolean = () => true;
 
   preload(): void {
     // Nothing to load.
@@ -68,7 +80,7 @@ export class FakeMapsService extends MapsService {
   }
 
   async createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap> {
-    const map = new RecordedMap(container, center);
+    const map = new RecordedMap(container, center, (position) => this.inView(position));
     this.maps.push(map);
     return map;
   }

@@ -269,6 +269,21 @@ describe('DevMapsService', () => {
     });
   });
 
+  it('tells which positions its view shows', async () => {
+    const container = document.createElement('div');
+    // A phone's map area; the test's page lays nothing out.
+    Object.defineProperties(container, {
+      clientWidth: { value: 412 },
+      clientHeight: { value: 800 },
+    });
+    const map = await maps.createMap(container, { latitude: 45.764, longitude: 4.8357 });
+    expect(map.shows({ latitude: '45.765', longitude: 4.836 })).toBe(true);
+    expect(map.shows({ latitude: 45.764, longitude: 4.9 })).toBe(false);
+    expect(map.shows({ latitude: 'nord', longitude: 4.8357 })).toBe(false);
+    map.destroy();
+    namesRequests(http)[0]?.flush({ labels: [] });
+  });
+
   it('builds the map when its centre cannot be read', async () => {
     const container = document.createElement('div');
     const map = await maps.createMap(container, { latitude: '48,85', longitude: 2 });

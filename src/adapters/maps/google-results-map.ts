@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { toCoordinates } from '../coordinates';
+import { LatLngValue, toCoordinates } from '../coordinates';
 import { GoogleMapsLibraries } from './google-maps-loader';
 import { dropIn, infoWindowContent } from './map-content';
 import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
@@ -50,6 +50,16 @@ export class GoogleResultsMap implements ResultsMap {
     });
     infoWindow.open({ map: this.map, anchor });
     this.windows.push(infoWindow);
+  }
+
+  shows(position: LatLngValue): boolean {
+    const point = toCoordinates(position);
+    // The map knows its bounds only once it has been drawn.
+    const bounds = this.map.getBounds();
+    return (
+      point !== null &&
+      (bounds === undefined || bounds.contains({ lat: point.latitude, lng: point.longitude }))
+    );
   }
 
   destroy(): void {

@@ -22,7 +22,7 @@ import type {
 } from 'leaflet';
 import { messageOf } from '../../app/error-log';
 import { nextTask } from '../../app/next-task';
-import { Coordinates, toCoordinates } from '../coordinates';
+import { Coordinates, LatLngValue, toCoordinates } from '../coordinates';
 import { dropIn, infoWindowContent } from './map-content';
 import { labelsThatFit } from './label-layout';
 import type { LandShape } from './france-background';
@@ -152,6 +152,11 @@ export class LeafletResultsMap implements ResultsMap {
       .getElement()
       ?.querySelector('.leaflet-popup-close-button')
       ?.setAttribute('aria-label', 'Fermer');
+  }
+
+  shows(position: LatLngValue): boolean {
+    const point = toCoordinates(position);
+    return point !== null && this.map.getBounds().contains([point.latitude, point.longitude]);
   }
 
   destroy(): void {

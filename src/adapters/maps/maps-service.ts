@@ -39,6 +39,8 @@ export interface ResultsMap {
    * as plain text: markup in it is shown, never run. Windows opened earlier stay open.
    */
   openInfoWindow(marker: MapMarker, text: string): void;
+  /** Whether the position is inside the part of the map that shows; true while the map cannot tell. */
+  shows(position: LatLngValue): boolean;
   /** Removes the map, its markers and its windows from the container. */
   destroy(): void;
 }

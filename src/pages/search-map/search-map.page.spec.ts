@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { screen as view } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { Navigation } from '../../app/navigation';
-import { decodeSearchResult } from '../../models/search-result';
+import { decodeSearchResult, SearchResult } from '../../models/search-result';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
 import { MAP_FIXED_POINT, MapsService } from '../../adapters/maps/maps-service';
@@ -94,6 +94,7 @@ describe('the results map', () => {
     await showMap({ latitude: 45.764, longitude: 4.8357 });
     await built();
     const map = maps.maps[0];
+    await vi.waitFor(() => expect(map?.markers).toHaveLength(2));
     expect(map?.markers.map(({ position: at, title, id }) => ({ at, title, id }))).toEqual([
       { at: { latitude: 45.76, longitude: 4.83 }, title: 'Nadia Martin', id: '3' },
       { at: { latitude: 45.75, longitude: 4.85 }, title: 'Odile Roux', id: '4' },
@@ -114,22 +115,34 @@ describe('the results map', () => {
   });
 
   describe('with a long list', () => {
-    const many = Array.from({ length: 45 }, (_, i) =>
-      decodeSearchResult({ id: String(i), firstName: 'N', lastName: String(i), latitude: 45.7 }),
+    const many = Array.from({ length: 30 }, (_, i) =>
+      decodeSearchResult({
+        id: String(i),
+        firstName: 'N',
+        lastName: String(i),
+        latitude: 45.7,
+        longitude: i % 3 === 0 ? 4.8 : 5.9,
+      }),
     );
     const frames: FrameRequestCallback[] = [];
     const nextFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
     const placed = () => maps.maps[0]?.markers.map((marker) => marker.id);
-    const firstOf = (count: number) => many.slice(0, count).map((nanny) => nanny.id);
+    const ids = (nannies: readonly SearchResult[]) => nannies.map((nanny) => nanny.id);
+    /** The map shows the nannies at longitude 4.8, every third one. */
+    const inView = many.filter((_, i) => i % 3 === 0);
+    const outside = many.filter((_, i) => i % 3 !== 0);
 
-    /** Once the screen is drawn, frames come only when the test says. */
+    /** Once the screen is drawn, frames come only when the test says; the map is built. */
     async function showLongList(): Promise<void> {
       await showMap({ latitude: 0 }, many);
+      maps.inView = (at) => Number(at.longitude) === 4.8;
       vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
         frames.push(callback),
       );
       position.asked[0]?.resolve({ latitude: 45.764, longitude: 4.8357 });
-      await vi.waitFor(() => expect(placed()).toEqual(firstOf(20)));
+      await built();
+      await drawn();
+      expect(placed()).toEqual([]);
     }
 
     afterEach(() => {
@@ -137,20 +150,26 @@ describe('the results map', () => {
       vi.restoreAllMocks();
     });
 
-    it('places its markers in order, a batch a frame', async () => {
+    it('places those in view first, then the others, each in order, a batch a frame', async () => {
       await showLongList();
       nextFrame();
-      await vi.waitFor(() => expect(placed()).toEqual(firstOf(40)));
+      await vi.waitFor(() =>
+        expect(placed()).toEqual([...ids(inView), ...ids(outside)].slice(0, 12)),
+      );
       nextFrame();
-      await vi.waitFor(() => expect(placed()).toEqual(firstOf(45)));
+      await vi.waitFor(() => expect(placed()).toHaveLength(24));
+      nextFrame();
+      await vi.waitFor(() => expect(placed()).toEqual([...ids(inView), ...ids(outside)]));
     });
 
     it('places no more once the screen is left', async () => {
       await showLongList();
+      nextFrame();
+      await vi.waitFor(() => expect(placed()).toHaveLength(12));
       page.ionViewWillLeave();
       nextFrame();
       await drawn();
-      expect(placed()).toEqual(firstOf(20));
+      expect(placed()).toHaveLength(12);
     });
   });
 
@@ -163,7 +182,7 @@ describe('the results map', () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(maps.maps).toHaveLength(2));
     expect(maps.maps[1]?.center).toEqual({ latitude: 48.85, longitude: 2.35 });
-    expect(maps.maps[1]?.markers).toHaveLength(2);
+    await vi.waitFor(() => expect(maps.maps[1]?.markers).toHaveLength(2));
     expect(first?.destroyed).toBe(true);
     expect(first?.container.isConnected).toBe(false);
     expect(maps.maps[1]?.container.isConnected).toBe(true);

@@ -18,8 +18,8 @@ import {
 import { DevicePosition } from '../../adapters/position/device-position';
 import { BackButton } from '../../ui/back-button';
 
-/** Markers placed in one frame: a hundred at once would block the page for a long task. */
-const MARKERS_PER_FRAME = 20;
+/** Markers placed in one frame: each is a few milliseconds of script, style and paint. */
+const MARKERS_PER_FRAME = 12;
 
 /** The nannies of a search as markers on a road map, centred on the searched place. */
 @Component({
@@ -102,21 +102,28 @@ export class SearchMapPage {
     await this.addMarkers(showing, map, this.params.myData ?? []);
   }
 
-  /** In the list's order, a batch a frame; a showing that has ended adds no more. */
+  /**
+   * Those in view first, then the others, each in the list's order; a batch a frame from the
+   * frame after the map's own, and none once the showing has ended.
+   */
   private async addMarkers(
     showing: number,
     map: ResultsMap,
     nannies: readonly SearchResult[],
   ): Promise<void> {
     const view = this.mapArea().nativeElement.ownerDocument.defaultView;
-    for (let start = 0; start < nannies.length; start += MARKERS_PER_FRAME) {
-      if (start > 0) {
-        await new Promise((frame) => view?.requestAnimationFrame(frame));
-        if (showing !== this.showings) {
-          return;
-        }
+    const inView = (nanny: SearchResult) =>
+      map.shows({ latitude: nanny.latitude, longitude: nanny.longitude });
+    const ordered = [
+      ...nannies.filter((nanny) => inView(nanny)),
+      ...nannies.filter((nanny) => !inView(nanny)),
+    ];
+    for (let start = 0; start < ordered.length; start += MARKERS_PER_FRAME) {
+      await new Promise((frame) => view?.requestAnimationFrame(frame));
+      if (showing !== this.showings) {
+        return;
       }
-      for (const nanny of nannies.slice(start, start + MARKERS_PER_FRAME)) {
+      for (const nanny of ordered.slice(start, start + MARKERS_PER_FRAME)) {
         this.addMarker(map, nanny);
       }
     }
