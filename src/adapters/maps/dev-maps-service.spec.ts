@@ -159,6 +159,16 @@ describe('DevMapsService', () => {
       return element;
     }
 
+    it('draws the land only once no marker has come for two frames', async () => {
+      const land = () => container.querySelectorAll('.leaflet-dev-land-pane path').length;
+      for (let i = 0; i < 5; i++) {
+        map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title: 'N', id: `${i}` });
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      expect(land()).toBe(0);
+      await vi.waitFor(() => expect(land()).toBeGreaterThan(20), { timeout: 5000 });
+    });
+
     it('draws with no tiles from any host', () => {
       expect(container.classList).toContain('leaflet-container');
       expect(container.querySelectorAll('.leaflet-tile')).toHaveLength(0);

@@ -77,7 +77,7 @@ export class LeafletResultsMap implements ResultsMap {
   private readonly lastEnter = new Map<ResultsMarker, number>();
   private readonly names: LayerGroup;
   private readonly support: DevMapSupport;
-  /** Markers placed so far: the land waits for a frame in which none came. */
+  /** Markers placed so far: the land waits for two frames in which none came. */
   private markerCount = 0;
   /** Counts the views asked for, so that only the last one's names are written. */
   private viewsAsked = 0;
@@ -167,18 +167,19 @@ export class LeafletResultsMap implements ResultsMap {
   }
 
   /**
-   * The land comes in its own chunk once the markers have stopped coming (a frame without a new
-   * one), and each step of it in a task of its own, so that it neither delays a marker nor
+   * The land comes in its own chunk once the markers have stopped coming (two frames without a
+   * new one), and each step of it in a task of its own, so that it neither delays a marker nor
    * blocks the page for a long task; a failure leaves the plain sea.
    */
   private async drawLand(): Promise<void> {
     const view = this.document.defaultView ?? window;
-    for (let seen = -1; seen !== this.markerCount;) {
-      seen = this.markerCount;
+    // Two frames in a row: the map's first frame may come before its first markers.
+    for (let quiet = 0, seen = this.markerCount; quiet < 2; seen = this.markerCount) {
       await new Promise((frame) => view.requestAnimationFrame(frame));
       if (this.destroyed) {
         return;
       }
+      quiet = seen === this.markerCount ? quiet + 1 : 0;
     }
     const { landPieces } = await import('./france-background');
     const inTurn = async () => {

@@ -18,8 +18,8 @@ import {
 import { DevicePosition } from '../../adapters/position/device-position';
 import { BackButton } from '../../ui/back-button';
 
-/** Markers placed in one frame: each is a few milliseconds of script, style and paint. */
-const MARKERS_PER_FRAME = 12;
+/** Markers placed in one frame: a hundred at once would block the page for a long task. */
+const MARKERS_PER_FRAME = 20;
 
 /** The nannies of a search as markers on a road map, centred on the searched place. */
 @Component({
