@@ -180,10 +180,10 @@ describe('the search screen', () => {
     request.flush({ partenaire: [] });
   });
 
-  it('opens the results list with the nannies found, its code fetched while they are searched', async () => {
+  it('opens the results list with the nannies found, its code fetched once a place is chosen', async () => {
     await chooseSuggestion('Ly', 'Lyon');
-    const { request } = await searched();
     expect(navigation.prefetched).toEqual(['SearchListPage']);
+    const { request } = await searched();
     request.flush({ partenaire: [{ id: '3', firstName: 'Nadia', avis: '4.5' }] });
 
     expect(navigation.openings).toEqual([

@@ -90,6 +90,9 @@ export class SearchPage {
   }
 
   protected selectSearchResult(description: string): void {
+    // A search comes next: the list's code, whose files come one import after the other,
+    // arrives before the search's answer instead of after it.
+    this.navigation.prefetch('SearchListPage');
     void this.place.choose(description, {
       meanwhile: SEARCH_FIXED_POINT,
       failed: (error) => void this.messageBox.alert(`No gps${JSON.stringify(error) ?? ''}`),
@@ -114,8 +117,6 @@ export class SearchPage {
       this.selectSearchResult(this.place.text());
       return;
     }
-    // The list's code arrives during the search, so that its answer is drawn at once.
-    this.navigation.prefetch('SearchListPage');
     this.calls.run(
       this.reservApi.searchNounou(request, request.token),
       (answer) => this.searchSuccess(answer),
