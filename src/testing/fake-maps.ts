@@ -65,11 +65,17 @@ export class FakeMapsService extends MapsService {
   readonly asked: string[] = [];
   readonly answers: Deferred<PlacePrediction[]>[] = [];
   readonly maps: RecordedMap[] = [];
+  /** How many times a map's code was asked for ahead of a map. */
+  prepared = 0;
   /** What the maps it builds show; every position unless a test says otherwise. */
   inView: (position: LatLngValue) => boolean = () => true;
 
   preload(): void {
     // Nothing to load.
+  }
+
+  prepareMap(): void {
+    this.prepared++;
   }
 
   placePredictions(input: string): Promise<PlacePrediction[]> {

@@ -23,6 +23,11 @@ export class DevMapsService extends MapsService {
     // Nothing to fetch ahead: the map's code comes with the first map.
   }
 
+  prepareMap(): void {
+    // A failure shows when the map is asked for.
+    leafletMap().catch(() => undefined);
+  }
+
   async placePredictions(input: string): Promise<PlacePrediction[]> {
     try {
       const answer = await firstValueFrom(
@@ -37,7 +42,7 @@ export class DevMapsService extends MapsService {
 
   async createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap> {
     const centre = mapCentre(center);
-    const { LeafletResultsMap } = await import('./leaflet-results-map');
+    const { LeafletResultsMap } = await leafletMap();
     return new LeafletResultsMap(container, centre, {
       labels: (view) => this.mapLabels(view),
       logError: (message) => this.log.write(message),
@@ -58,6 +63,11 @@ export class DevMapsService extends MapsService {
       return [];
     }
   }
+}
+
+/** Leaflet and the map drawn with it, in a chunk that comes with the first map. */
+function leafletMap() {
+  return import('./leaflet-results-map');
 }
 
 function predictionsOf(answer: unknown): PlacePrediction[] {

@@ -19,6 +19,12 @@ export class GoogleMapsService extends MapsService {
     this.libraries().catch(() => undefined);
   }
 
+  prepareMap(): void {
+    this.preload();
+    // A failure shows when the map is asked for.
+    import('./google-results-map').catch(() => undefined);
+  }
+
   async placePredictions(input: string): Promise<PlacePrediction[]> {
     try {
       const { places } = await this.libraries();

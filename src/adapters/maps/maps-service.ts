@@ -50,6 +50,9 @@ export abstract class MapsService {
   /** Starts loading the service without waiting for it; start-up calls it once. */
   abstract preload(): void;
 
+  /** Starts fetching a map's own code without waiting for it, for a map about to be asked for. */
+  abstract prepareMap(): void;
+
   /**
    * Suggestions for the typed text alone (no kind or country restriction), in the service's
    * order. Empty when there are none or the service fails.

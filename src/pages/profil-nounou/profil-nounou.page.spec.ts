@@ -57,6 +57,10 @@ class ScriptedMaps extends MapsService {
     // Nothing to load.
   }
 
+  prepareMap(): void {
+    // Nothing to load.
+  }
+
   placePredictions(input: string): Promise<PlacePrediction[]> {
     this.asked.push(input);
     return new Promise((resolve) => this.answers.set(input, resolve));

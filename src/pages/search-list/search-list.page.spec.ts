@@ -5,6 +5,8 @@ import { Navigation } from '../../app/navigation';
 import { decodeSearchResult, SearchResult } from '../../models/search-result';
 import { FakeNavigation } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
+import { FakeMapsService } from '../../testing/fake-maps';
+import { MapsService } from '../../adapters/maps/maps-service';
 import { button, drawn, renderScreen } from '../../testing/render';
 import { SearchListPage } from './search-list.page';
 import { EMPTY_FRAME } from '../../ui/account-picture';
@@ -33,6 +35,7 @@ describe('the results list', () => {
 
   async function showList(myData: readonly SearchResult[]) {
     await renderScreen(SearchListPage, [
+      { provide: MapsService, useClass: FakeMapsService },
       {
         provide: Navigation,
         useFactory: () => Object.assign(new FakeNavigation(), { params: { myData } }),
@@ -127,9 +130,10 @@ describe('the results list', () => {
     ]);
   });
 
-  it('opens the map with the same list, and a new search screen from the back image', async () => {
+  it('opens the map with the same list, its code asked for at once, and a new search screen from the back image', async () => {
     await showList([NADIA, ODILE]);
     await userEvent.click(button('chercher sur map'));
+    expect((TestBed.inject(MapsService) as FakeMapsService).prepared).toBe(1);
     await userEvent.click(button('Retour'));
     expect(navigation.openings).toEqual([
       { how: 'push', name: 'SearchMapPage', params: { myData: [NADIA, ODILE] } },

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { CareKindText, shownCareKind } from '../../models/care-kind';
 import { SearchResult } from '../../models/search-result';
+import { MapsService } from '../../adapters/maps/maps-service';
 import { AccountPicture } from '../../ui/account-picture';
 import { Pictures } from '../../ui/pictures';
 import { ContentList } from '../../ui/content-list';
@@ -45,6 +46,7 @@ const KIND_CLASSES: Record<CareKindText, string> = {
 export class SearchListPage {
   private readonly navigation = inject(Navigation);
   private readonly pictures = inject(Pictures);
+  private readonly maps = inject(MapsService);
   private readonly params = this.navigation.paramsFor('SearchListPage');
 
   /** Drawn with the screen itself, before its page transition starts. */
@@ -69,6 +71,8 @@ export class SearchListPage {
   }
 
   protected showMap(): void {
+    // The map's code comes beside its screen's instead of after it.
+    this.maps.prepareMap();
     void this.navigation.push('SearchMapPage', { myData: this.results });
   }
 }
