@@ -1,9 +1,14 @@
 import { inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { UsersApi } from '../../api/users';
 import { Acknowledgement, ProfileAnswer } from '../../models/answers';
 import { Side } from '../../models/side';
 import { User } from '../../models/user';
 import { AccountUpdates } from '../../session/account-updates';
+import { RestGlobals } from '../../session/rest-globals';
 import { Session } from '../../session/session';
+import { Shared } from '../../session/shared';
+import { ScreenCalls } from '../../ui/screen-calls';
 import { Refusal } from '../../ui/refusal';
 import { Toast } from '../../ui/toast';
 
@@ -14,10 +19,19 @@ export interface EditorSettings {
   readonly saved: string;
   /** Shows a record and starts the draft from it. */
   readonly show: (record: User) => void;
+  /** The operation that reads the side's account. */
+  readonly read: (api: UsersApi, token: string) => Observable<ProfileAnswer>;
 }
 
-/** The answer handlers both profile editors share, made by each editor while it is built. */
+/**
+ * What both profile editors do with the account they edit, made by each editor while it is built:
+ * show it at each entry and read it again, and take a save's answer.
+ */
 export class EditorAnswers {
+  private readonly usersApi = inject(UsersApi);
+  private readonly globals = inject(RestGlobals);
+  private readonly shared = inject(Shared);
+  private readonly calls = inject(ScreenCalls);
   private readonly session = inject(Session);
   private readonly updates = inject(AccountUpdates);
   private readonly refusal = inject(Refusal);
@@ -26,6 +40,22 @@ export class EditorAnswers {
 
   constructor(settings: EditorSettings) {
     this.settings = settings;
+  }
+
+  /** Each time the editor shows: the account as the login state holds it, then as read again. */
+  async enter(): Promise<void> {
+    const current = this.shared.tempUser();
+    if (current !== null) {
+      this.settings.show(current);
+    }
+    if (!(await this.shared.checservice())) {
+      return;
+    }
+    this.calls.run(
+      this.settings.read(this.usersApi, this.globals.token()),
+      (answer) => this.listSuccessList(answer),
+      () => this.listFailure(),
+    );
   }
 
   /** The account read again: an answer without an account keeps the record shown. */

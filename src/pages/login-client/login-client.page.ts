@@ -4,7 +4,6 @@ import type { AutocompleteTypes } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
-import { UsersApi } from '../../api/users';
 import { EditorAnswers } from '../../flows/profile-editor/editor-answers';
 import { Logout } from '../../session/logout';
 import { changedMembers } from '../../models/draft';
@@ -15,7 +14,6 @@ import { photoOnlySlot } from '../../photo/photo-slots';
 import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { Pictures } from '../../ui/pictures';
 import { AccountUpdates } from '../../session/account-updates';
-import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
 import { AppFormField } from '../../ui/form-field';
@@ -38,8 +36,6 @@ export type ClientField = Exclude<keyof ClientDraft, 'photo'>;
   styleUrl: './login-client.page.scss',
 })
 export class LoginClientPage {
-  private readonly usersApi = inject(UsersApi);
-  private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
   private readonly updates = inject(AccountUpdates);
   private readonly calls = inject(ScreenCalls);
@@ -59,6 +55,7 @@ export class LoginClientPage {
     side: CLIENT,
     saved: CLIENT_SAVED,
     show: (record) => this.show(record),
+    read: (api, token) => api.getUserInfo(token),
   });
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: photoOnlySlot,
@@ -78,19 +75,8 @@ export class LoginClientPage {
     { name: 'phone', label: 'Numéro de téléphone', type: 'text', autocomplete: 'tel' },
   ];
 
-  async ionViewWillEnter(): Promise<void> {
-    const current = this.shared.tempUser();
-    if (current !== null) {
-      this.show(current);
-    }
-    if (!(await this.shared.checservice())) {
-      return;
-    }
-    this.calls.run(
-      this.usersApi.getUserInfo(this.globals.token()),
-      (answer) => this.answers.listSuccessList(answer),
-      () => this.answers.listFailure(),
-    );
+  ionViewWillEnter(): Promise<void> {
+    return this.answers.enter();
   }
 
   /** The avatar's background: the uploaded photo, or the placeholder while there is none. */

@@ -20,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { SCREEN_REGISTRY } from '../../app/screen-registry';
-import { UsersApi } from '../../api/users';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { EditorAnswers } from '../../flows/profile-editor/editor-answers';
 import { Logout } from '../../session/logout';
@@ -31,7 +30,6 @@ import { PhotoPipeline } from '../../photo/photo-pipeline';
 import { PhotoSlot, profileEditorSlot } from '../../photo/photo-slots';
 import { Pictures } from '../../ui/pictures';
 import { AccountUpdates } from '../../session/account-updates';
-import { RestGlobals } from '../../session/rest-globals';
 import { Shared } from '../../session/shared';
 import { FailureAlert } from '../../ui/failure-alert';
 import { AppFormField } from '../../ui/form-field';
@@ -93,8 +91,6 @@ const DOCUMENTS: readonly { kind: number; slot: PhotoSlot; label: string }[] = [
   styleUrl: './profil-nounou.page.scss',
 })
 export class ProfilNounouPage {
-  private readonly usersApi = inject(UsersApi);
-  private readonly globals = inject(RestGlobals);
   private readonly shared = inject(Shared);
   private readonly updates = inject(AccountUpdates);
   private readonly calls = inject(ScreenCalls);
@@ -125,6 +121,7 @@ export class ProfilNounouPage {
     side: NOUNOU,
     saved: NOUNOU_SAVED,
     show: (record) => this.show(record),
+    read: (api, token) => api.getPartenaireInfo(token),
   });
   protected readonly picker = inject(PhotoPipeline).forScreen({
     slotOf: profileEditorSlot,
@@ -139,19 +136,8 @@ export class ProfilNounouPage {
     this.address.reset('', placeOf(this.dataN() ?? new User()));
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    const current = this.shared.tempUser();
-    if (current !== null) {
-      this.show(current);
-    }
-    if (!(await this.shared.checservice())) {
-      return;
-    }
-    this.calls.run(
-      this.usersApi.getPartenaireInfo(this.globals.token()),
-      (answer) => this.answers.listSuccessList(answer),
-      () => this.answers.listFailure(),
-    );
+  ionViewWillEnter(): Promise<void> {
+    return this.answers.enter();
   }
 
   protected pictureOf(slot: PhotoSlot): string {
