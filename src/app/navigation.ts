@@ -4,6 +4,7 @@ import { RouterLoading } from './router-loading';
 import { ParamsArgument, ScreenName, ScreenParams } from './screen-params';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { StartHandOver } from './start-hand-over';
+import { segmentsOf, tabBaseOf } from './tab-address';
 
 const KEY = 'nav';
 
@@ -42,7 +43,7 @@ export class Navigation {
     name: N,
     ...params: ParamsArgument<N>
   ): Promise<boolean> {
-    const [screen] = this.currentSegments();
+    const [screen] = segmentsOf(this.url());
     return this.open(
       name,
       params[0],
@@ -154,18 +155,7 @@ export class Navigation {
     this.claimed.delete(key);
   }
 
-  /** The address of the tab that shows, or the app's root when no tab screen shows. */
   private currentTabBase(): string {
-    const [screen, tab] = this.currentSegments();
-    const inTab = screen !== undefined && tab !== undefined && this.tabScreenSegments.has(screen);
-    return inTab ? `/${screen}/${tab}` : '';
-  }
-
-  private currentSegments(): string[] {
-    const path = this.url().split(/[?#]/)[0] ?? '';
-    return path
-      .split('/')
-      .filter(Boolean)
-      .map((segment) => segment.split(';')[0] ?? segment);
+    return tabBaseOf(this.url(), this.tabScreenSegments);
   }
 }
