@@ -4,21 +4,11 @@ import { careKindText } from '../../models/care-kind';
 import { User } from '../../models/user';
 import { VitrineDetail } from '../../models/vitrine-detail';
 
-/** A nanny's public profile as the detail screen shows it, whichever mode it was opened in. */
-export interface NannyProfile {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly photo: string;
-  readonly phone: string;
-  /** The kind of care as display text: "enf" and "persAge" are turned into "Enfant", "Personne agée". */
-  readonly type: string;
-  readonly avis: number | null;
-  /** The address text. */
-  readonly adresse: string;
-  readonly price: string;
-  readonly experience: string;
-  readonly description: string;
-}
+/**
+ * A nanny's public profile as the detail screen shows it, whichever mode it was opened in: its kind
+ * of care as display text ("enf" and "persAge" turned into "Enfant", "Personne agée").
+ */
+export type NannyProfile = Omit<VitrineDetail, 'id'>;
 
 export function profileOfDetail(detail: VitrineDetail): NannyProfile {
   return { ...detail, type: careKindText(detail.type) };
