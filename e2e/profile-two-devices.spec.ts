@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
 import { openEditor, openNannyHub } from './profile-support.ts';
@@ -20,9 +20,8 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-/** A device of its own (its own login and storage) with the side's profile editor open. */
-async function editorOn(browser: Browser, side: Side, account: Account): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+/** Logs in on `page`'s device and opens the side's profile editor. */
+async function openEditorOn(page: Page, side: Side, account: Account): Promise<void> {
   await logIn(page, side, account);
   if (side === NOUNOU) {
     await openNannyHub(page);
@@ -30,7 +29,6 @@ async function editorOn(browser: Browser, side: Side, account: Account): Promise
     await expect(visibleScreen(page).getByText('mode de paiement')).toBeVisible();
   }
   await openEditor(page);
-  return page;
 }
 
 async function save(page: Page, side: Side): Promise<void> {
@@ -43,15 +41,20 @@ for (const { side, phone, other } of [
   { side: NOUNOU, phone: 'Téléphone', other: { label: 'Description', member: 'description' } },
 ]) {
   test(`a ${side.kind}'s save keeps the phone number another device saved since the editor opened`, async ({
+    page: first,
     browser,
     request,
   }) => {
     const account = await signUp(request, side);
-    const first = await editorOn(browser, side, account);
-    const second = await editorOn(browser, side, account);
+    await openEditorOn(first, side, account);
+    // Another device: its own login and storage.
+    const device = await browser.newContext();
+    const second = await device.newPage();
+    await openEditorOn(second, side, account);
 
     await visibleScreen(second).getByLabel(phone, { exact: true }).fill('0677889900');
     await save(second, side);
+    await device.close();
 
     const editor = visibleScreen(first);
     await expect(editor.getByLabel(phone, { exact: true })).toHaveValue('0601020304');
