@@ -101,8 +101,14 @@ async function openBank(page: Page, request: Parameters<typeof signUp>[0]): Prom
   const account = await signUp(request, NOUNOU);
   await logIn(page, NOUNOU, account);
   await openNannyHub(page);
+  // The form is typed into once the screen's own load has answered and its overlay, which takes
+  // the focus while it shows, has gone: no overlay alone could be read before it came.
+  const loaded = page.waitForResponse((answer) =>
+    answer.url().endsWith('/partenaire/stripe/account'),
+  );
   await visibleScreen(page).getByText('Mon compte').click();
   await expect(visibleScreen(page).locator('ion-title')).toHaveText('Mes informations bancaire');
+  await loaded;
   return String(
     ((await loginAnswer(request, NOUNOU, account))['partenaire'] as Record<string, unknown>)[
       'token'
