@@ -267,6 +267,26 @@ describe('DevMapsService', () => {
       expect(keyframes.filter((frame) => 'transform' in frame)).toEqual([]);
     });
 
+    it("places markers without a drop with the system's reduce-motion setting", async () => {
+      const animate = vi.fn();
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        value: animate,
+        configurable: true,
+      });
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query === '(prefers-reduced-motion: reduce)',
+      }));
+      try {
+        map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title: 'Zoé', id: '1' });
+        await Promise.resolve();
+      } finally {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate;
+        vi.unstubAllGlobals();
+      }
+      expect(markerElement('Zoé')).toBeTruthy();
+      expect(animate).not.toHaveBeenCalled();
+    });
+
     it('leaves out a marker whose position cannot be read', () => {
       const marker = map.addMarker({
         position: { latitude: 'nord', longitude: 2 },

@@ -28,9 +28,7 @@ const toDrop: HTMLElement[] = [];
  * when each started as it was placed.
  */
 export function dropIn(element: HTMLElement): void {
-  const still =
-    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (still || typeof element.animate !== 'function') {
+  if (typeof element.animate !== 'function') {
     return;
   }
   toDrop.push(element);
@@ -39,8 +37,12 @@ export function dropIn(element: HTMLElement): void {
   }
 }
 
+/** The setting is read once for all of them. */
 function startDrops(): void {
-  for (const element of toDrop.splice(0)) {
+  const dropping = toDrop.splice(0);
+  const still =
+    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  for (const element of still ? [] : dropping) {
     element.animate(DROP, { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' });
   }
 }
