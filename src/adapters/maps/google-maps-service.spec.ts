@@ -111,6 +111,13 @@ describe('GoogleMapsService', () => {
     );
   });
 
+  it('starts loading the service when a map is about to be asked for, once for both', async () => {
+    maps.prepareMap();
+    expect(loads).toEqual(['maps-key']);
+    await maps.createMap(document.createElement('div'), { latitude: 45.76, longitude: 4.83 });
+    expect(loads).toEqual(['maps-key']);
+  });
+
   it('asks for suggestions of the text alone and reads each prediction text as its description', async () => {
     google.suggestions = {
       suggestions: [
