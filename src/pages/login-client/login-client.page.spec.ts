@@ -20,11 +20,11 @@ import {
   savedLogins,
 } from '../../testing/fakes';
 import { FakePhotoDevice } from '../../testing/photo-fakes';
+import { answerProbe, FAILED_ACCOUNT_READS, tapValiderWithRead } from '../../testing/account-reads';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownAlert, shownToasts } from '../../testing/render';
 import { CLIENT_SAVED, LoginClientPage } from './login-client.page';
 
-const PROBE = TEST_SERVER;
 const SHOW = `${TEST_SERVER}api/client/show/?token=access-1`;
 const UPDATE = `${TEST_SERVER}api/client/update`;
 
@@ -67,16 +67,7 @@ describe('LoginClientPage', () => {
 
   const field = (label: string) => view.getByLabelText<HTMLInputElement>(label);
 
-  /** The probe of each call answers; the web service is reachable for 200 to 303. */
-  async function probe(status: number | 'down'): Promise<void> {
-    const request = await vi.waitFor(() => http.expectOne(PROBE));
-    expect(request.request.method).toBe('HEAD');
-    if (status === 'down') {
-      request.error(new ProgressEvent('error'), { status: 0 });
-    } else {
-      request.flush('', { status, statusText: 'x' });
-    }
-  }
+  const probe = (status: number | 'down') => answerProbe(http, status);
 
   async function enterAndRead(answer: object = { user: RECEIVED }): Promise<void> {
     const entered = enter();
@@ -88,10 +79,9 @@ describe('LoginClientPage', () => {
 
   /** "Valider" reads the account again, answered with `current`, before it sends. */
   async function save(current: object = RECEIVED): Promise<TestRequest> {
-    const saving = user.click(button('Valider'));
-    await probe(200);
-    await saving;
-    (await vi.waitFor(() => http.expectOne(SHOW))).flush(JSON.stringify({ user: current }));
+    await tapValiderWithRead(http, user, SHOW, (read) =>
+      read.flush(JSON.stringify({ user: current })),
+    );
     return vi.waitFor(() => http.expectOne(UPDATE));
   }
 
@@ -163,25 +153,21 @@ describe('LoginClientPage', () => {
     expect({ ...TestBed.inject(Shared).tempUser() }).toEqual(sent);
   });
 
-  it.each([
-    ['fails', (r: TestRequest) => r.flush('', { status: 503, statusText: 'Down' })],
-    ['has no connection', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
-    ['holds no account', (r: TestRequest) => r.flush('{"hasPermission":true}')],
-  ])('sends nothing when the read before the save %s, and says so', async (_case, answer) => {
-    await enterAndRead();
-    await user.clear(field('Nom'));
-    await user.type(field('Nom'), 'Dupont');
-    const saving = user.click(button('Valider'));
-    await probe(200);
-    await saving;
-    answer(await vi.waitFor(() => http.expectOne(SHOW)));
-    await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
-    http.expectNone(UPDATE);
-    expect(field('Nom').value).toBe('Dupont');
-    expect(loading.showing).toBe(0);
-    await drawn();
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
-  });
+  it.each(FAILED_ACCOUNT_READS)(
+    'sends nothing when the read before the save %s, and says so',
+    async (_case, answer) => {
+      await enterAndRead();
+      await user.clear(field('Nom'));
+      await user.type(field('Nom'), 'Dupont');
+      await tapValiderWithRead(http, user, SHOW, answer);
+      await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
+      http.expectNone(UPDATE);
+      expect(field('Nom').value).toBe('Dupont');
+      expect(loading.showing).toBe(0);
+      await drawn();
+      expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['its message', '{"hasPermission":false,"message":"Cet email est déjà utilisé."}', 0],

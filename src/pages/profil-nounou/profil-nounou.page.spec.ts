@@ -18,11 +18,11 @@ import { MapsService, PlacePrediction } from '../../adapters/maps/maps-service';
 import { PhotoDevice } from '../../adapters/photo/photo-device';
 import { FakeFailureAlert, FakeNavigation, savedLogins } from '../../testing/fakes';
 import { FakePhotoDevice } from '../../testing/photo-fakes';
+import { answerProbe, FAILED_ACCOUNT_READS, tapValiderWithRead } from '../../testing/account-reads';
 import { TEST_SERVER } from '../../testing/providers';
 import { button, drawn, renderScreen, shownAlert, shownToasts } from '../../testing/render';
 import { ADDRESS_UNPLACED, NOUNOU_SAVED, ProfilNounouPage } from './profil-nounou.page';
 
-const PROBE = TEST_SERVER;
 const SHOW = `${TEST_SERVER}api/partenaire/show/?token=access-1`;
 const UPDATE = `${TEST_SERVER}api/partenaire/update`;
 
@@ -118,14 +118,7 @@ describe('ProfilNounouPage', () => {
 
   afterEach(() => http.verify());
 
-  async function probe(status: number | 'down'): Promise<void> {
-    const request = await vi.waitFor(() => http.expectOne(PROBE));
-    if (status === 'down') {
-      request.error(new ProgressEvent('error'), { status: 0 });
-    } else {
-      request.flush('', { status, statusText: 'x' });
-    }
-  }
+  const probe = (status: number | 'down') => answerProbe(http, status);
 
   /** Logs the nanny in with `record` and enters the editor, which reads the same record. */
   async function open(
@@ -395,24 +388,20 @@ describe('ProfilNounouPage', () => {
     expect({ ...TestBed.inject(Shared).tempUser() }).toEqual(sent);
   });
 
-  it.each([
-    ['fails', (r: TestRequest) => r.flush('', { status: 503, statusText: 'Down' })],
-    ['has no connection', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
-    ['holds no account', (r: TestRequest) => r.flush('{"hasPermission":true}')],
-  ])('sends nothing when the read before the save %s, and says so', async (_case, answer) => {
-    await open();
-    await user.clear(field('Prénom'));
-    await user.type(field('Prénom'), 'Nadège');
-    const saving = user.click(button('Valider'));
-    await probe(200);
-    await saving;
-    answer(await vi.waitFor(() => http.expectOne(SHOW)));
-    await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
-    http.expectNone(UPDATE);
-    expect(field('Prénom').value).toBe('Nadège');
-    await drawn();
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
-  });
+  it.each(FAILED_ACCOUNT_READS)(
+    'sends nothing when the read before the save %s, and says so',
+    async (_case, answer) => {
+      await open();
+      await user.clear(field('Prénom'));
+      await user.type(field('Prénom'), 'Nadège');
+      await tapValiderWithRead(http, user, SHOW, answer);
+      await vi.waitFor(() => expect(failureAlert.shown).toBe(1));
+      http.expectNone(UPDATE);
+      expect(field('Prénom').value).toBe('Nadège');
+      await drawn();
+      expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+    },
+  );
 
   it('tells of a save the unreachable web service stops, and sends nothing', async () => {
     await open();
