@@ -1,24 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { openEditor, openNannyHub } from './profile-support.ts';
+import {
+  closeFailureAlert,
+  newClientInEditor,
+  openEditor,
+  openNannyHub,
+  SAVED,
+} from './profile-support.ts';
 import { loginAnswer, logIn, resetService, signUp, visibleScreen } from './support.ts';
 
-const CLIENT_SAVED = 'Mise à jour effectué avec succès.';
-const NOUNOU_SAVED = 'Mise à jour effectuée avec succès.';
-const FAILURE = 'Serveur injoignable réessayer plus tard.';
 const UNPLACED = 'Adresse introuvable, choisissez une adresse proposée.';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function closeFailureAlert(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText(FAILURE)).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('a client update the web service does not accept', () => {
   for (const [what, body] of [
@@ -30,10 +26,7 @@ test.describe('a client update the web service does not accept', () => {
       page,
       request,
     }) => {
-      const account = await signUp(request, CLIENT);
-      await logIn(page, CLIENT, account);
-      await openEditor(page);
-      const editor = visibleScreen(page);
+      const { account, editor } = await newClientInEditor(page, request);
       await editor.getByLabel('Nom', { exact: true }).fill('Dupont');
       await page.route('**/api/client/update', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
@@ -41,7 +34,7 @@ test.describe('a client update the web service does not accept', () => {
       await editor.getByRole('button', { name: 'Valider' }).click();
 
       await closeFailureAlert(page);
-      await expect(page.getByText(CLIENT_SAVED)).toHaveCount(0);
+      await expect(page.getByText(SAVED.client)).toHaveCount(0);
       await expect(editor.getByLabel('Nom', { exact: true })).toHaveValue('Dupont');
       const kept = (await loginAnswer(request, CLIENT, account))['user'] as Record<string, unknown>;
       expect(kept['lastName']).toBe('Martin');
@@ -52,9 +45,7 @@ test.describe('a client update the web service does not accept', () => {
     page,
     request,
   }) => {
-    await logIn(page, CLIENT, await signUp(request, CLIENT));
-    await openEditor(page);
-    const editor = visibleScreen(page);
+    const { editor } = await newClientInEditor(page, request);
     await editor.getByLabel('E-mail').fill('pris@exemple.fr');
     await page.route('**/api/client/update', (route) =>
       route.fulfill({
@@ -65,7 +56,7 @@ test.describe('a client update the web service does not accept', () => {
     );
     await editor.getByRole('button', { name: 'Valider' }).click();
     await expect(page.getByText('Cet email est déjà utilisé.')).toBeVisible();
-    await expect(page.getByText(CLIENT_SAVED)).toHaveCount(0);
+    await expect(page.getByText(SAVED.client)).toHaveCount(0);
     await expect(editor.getByLabel('E-mail')).toHaveValue('pris@exemple.fr');
   });
 });
@@ -74,13 +65,10 @@ test('after a new e-mail is saved, the next start restores the login with it', a
   page,
   request,
 }) => {
-  const account = await signUp(request, CLIENT);
-  await logIn(page, CLIENT, account);
-  await openEditor(page);
-  const editor = visibleScreen(page);
+  const { editor } = await newClientInEditor(page, request);
   await editor.getByLabel('E-mail').fill('nouvelle.adresse@exemple.fr');
   await editor.getByRole('button', { name: 'Valider' }).click();
-  await expect(page.getByText(CLIENT_SAVED)).toBeVisible();
+  await expect(page.getByText(SAVED.client)).toBeVisible();
 
   const restore = page.waitForResponse('**/api/client/login');
   await page.reload();
@@ -125,7 +113,7 @@ test.describe('a nanny chooses a place the geocoder cannot locate', () => {
       await expect(page.getByText(UNPLACED)).toHaveCount(0, { timeout: 5000 });
       await editor.getByRole('button', { name: 'Valider' }).click();
       await expect(page.getByText(UNPLACED)).toBeVisible();
-      await expect(page.getByText(NOUNOU_SAVED)).toHaveCount(0);
+      await expect(page.getByText(SAVED.nounou)).toHaveCount(0);
       expect(updates).toEqual([]);
 
       const kept = (await loginAnswer(request, NOUNOU, account))['partenaire'] as {

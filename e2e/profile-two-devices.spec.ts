@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU, type Side } from '../src/models/side.ts';
-import { openEditor, openNannyHub } from './profile-support.ts';
+import {
+  closeFailureAlert,
+  newClientInEditor,
+  openEditor,
+  openNannyHub,
+  SAVED,
+} from './profile-support.ts';
 import {
   type Account,
   loginAnswer,
@@ -10,11 +16,6 @@ import {
   signUp,
   visibleScreen,
 } from './support.ts';
-
-const SAVED = {
-  client: 'Mise à jour effectué avec succès.',
-  nounou: 'Mise à jour effectuée avec succès.',
-};
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -75,10 +76,7 @@ test('a save whose read of the account fails sends nothing and says so', async (
   page,
   request,
 }) => {
-  const account = await signUp(request, CLIENT);
-  await logIn(page, CLIENT, account);
-  await openEditor(page);
-  const editor = visibleScreen(page);
+  const { account, editor } = await newClientInEditor(page, request);
   await editor.getByLabel('Nom', { exact: true }).fill('Dupont');
   const updates: string[] = [];
   page.on('request', (sent) => {
@@ -89,9 +87,7 @@ test('a save whose read of the account fails sends nothing and says so', async (
   await page.route('**/api/client/show/**', (route) => route.abort('connectionrefused'));
   await editor.getByRole('button', { name: 'Valider' }).click();
 
-  const alert = page.getByRole('alertdialog');
-  await expect(alert.getByText('Serveur injoignable réessayer plus tard.')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await closeFailureAlert(page);
   await expect(editor.getByLabel('Nom', { exact: true })).toHaveValue('Dupont');
   await expect(page.getByText(SAVED.client)).toHaveCount(0);
   expect(updates).toEqual([]);
