@@ -3,17 +3,17 @@ import { ErrorLog, messageOf } from './error-log';
 import { RouterLoading } from './router-loading';
 import { ParamsArgument, ScreenName, ScreenParams } from './screen-params';
 import { SCREEN_REGISTRY } from './screen-registry';
+import { ScreenParamStore } from './screen-param-store';
 import { StartHandOver } from './start-hand-over';
-import { segmentsOf, tabBaseOf } from './tab-address';
+import { tabBaseOf, tabStackOf } from './tab-address';
 
 const KEY = 'nav';
 
+type How = 'forward' | 'root';
+
 /**
  * Opens screens by registered name. A pushed screen stays inside the tab it was opened from.
- * Parameters stay in memory, never in the address: each pushed screen gets a key of its own in the
- * address, so that the same screen can be opened twice on one stack and finds its own parameters,
- * which are forgotten when the screen is destroyed, or as soon as the navigation has settled when
- * no screen read them (a screen without parameters, a navigation cancelled by the next one).
+ * Parameters stay in memory (`ScreenParamStore`), never in the address, which holds only their key.
  * The router comes with its own code (`RouterLoading`); until it shows a screen of its own, the
  * start screen stands in for it (`StartHandOver`).
  */
@@ -28,10 +28,7 @@ export class Navigation {
       entry?.tabs === undefined ? [] : [entry.segment],
     ),
   );
-  private readonly params = new Map<string, unknown>();
-  /** Keys whose screen has read its parameters; they live as long as that screen. */
-  private readonly claimed = new Set<string>();
-  private lastKey = 0;
+  private readonly params = new ScreenParamStore();
 
   push<N extends ScreenName>(name: N, ...params: ParamsArgument<N>): Promise<boolean> {
     return this.open(name, params[0], this.currentTabBase(), 'forward');
@@ -43,13 +40,8 @@ export class Navigation {
     name: N,
     ...params: ParamsArgument<N>
   ): Promise<boolean> {
-    const [screen] = segmentsOf(this.url());
-    return this.open(
-      name,
-      params[0],
-      `/${screen ?? ''}/${this.screens[tabRoot]?.segment ?? ''}`,
-      'forward',
-    );
+    const tab = this.screens[tabRoot]?.segment ?? '';
+    return this.open(name, params[0], tabStackOf(this.url(), tab), 'forward');
   }
 
   /** Fetches a screen's code ahead of its opening, e.g. while the answer it shows is on its way. */
@@ -87,16 +79,15 @@ export class Navigation {
     if (key === null) {
       return {};
     }
-    this.claimed.add(key);
-    inject(DestroyRef).onDestroy(() => this.forget(key));
-    return (this.params.get(key) ?? {}) as Partial<ScreenParams[N]>;
+    inject(DestroyRef).onDestroy(() => this.params.forget(key));
+    return (this.params.claim(key) ?? {}) as Partial<ScreenParams[N]>;
   }
 
   private open(
     name: ScreenName,
     params: object | undefined,
     base: string,
-    how: 'forward' | 'root',
+    how: How,
   ): Promise<boolean> {
     return this.handOver.open(
       how,
@@ -109,7 +100,7 @@ export class Navigation {
     name: ScreenName,
     params: object | undefined,
     base: string,
-    how: 'forward' | 'root',
+    how: How,
   ): Promise<boolean> {
     const entry = this.screens[name];
     if (entry === undefined) {
@@ -125,8 +116,7 @@ export class Navigation {
       inStack &&
       (how === 'forward' || (params !== undefined && Object.keys(params).length > 0))
     ) {
-      key = String(++this.lastKey);
-      this.params.set(key, params ?? {});
+      key = this.params.keep(params ?? {});
       address += `;${KEY}=${key}`;
     }
     // A new root replaces the browser's history entry, so that Back does not return to it.
@@ -136,23 +126,12 @@ export class Navigation {
         : nav.navigateForward(address),
     );
     // The router creates the screen before the navigation settles.
-    return key === null ? navigated : navigated.finally(() => this.forgetUnclaimed(key));
+    return key === null ? navigated : navigated.finally(() => this.params.forgetUnclaimed(key));
   }
 
   /** The router's address; none before its code has come, when only the start screen shows. */
   private url(): string {
     return this.routerLoading.routing?.router.url ?? '/';
-  }
-
-  private forgetUnclaimed(key: string): void {
-    if (!this.claimed.has(key)) {
-      this.params.delete(key);
-    }
-  }
-
-  private forget(key: string): void {
-    this.params.delete(key);
-    this.claimed.delete(key);
   }
 
   private currentTabBase(): string {

@@ -13,3 +13,9 @@ export function tabBaseOf(url: string, tabScreenSegments: ReadonlySet<string>): 
   const inTab = screen !== undefined && tab !== undefined && tabScreenSegments.has(screen);
   return inTab ? `/${screen}/${tab}` : '';
 }
+
+/** The address of one tab's stack in the tab screen that the address shows. */
+export function tabStackOf(url: string, tabSegment: string): string {
+  const [screen] = segmentsOf(url);
+  return `/${screen ?? ''}/${tabSegment}`;
+}
