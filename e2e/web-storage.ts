@@ -6,7 +6,7 @@ import type { Side } from '../src/models/side.ts';
  * they are, and database values with their bytes read as UTF-8 text, so that a password written
  * in any of them shows up.
  */
-export function storedTexts(page: Page): Promise<string[]> {
+function storedTexts(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const texts: string[] = [];
     for (const storage of [sessionStorage, localStorage]) {

@@ -1,5 +1,5 @@
 /** An address's path segments, without their matrix parameters (`;nav=…`), query or fragment. */
-export function segmentsOf(url: string): string[] {
+function segmentsOf(url: string): string[] {
   const path = url.split(/[?#]/)[0] ?? '';
   return path
     .split('/')

@@ -6,7 +6,7 @@ const STAR_STEP_PX = 20;
 const HALF_STAR_PX = 9;
 
 /** What a nanny nobody has rated yet shows instead of five empty stars, which read as "rated 0". */
-export const NOT_RATED = 'Nouveau';
+const NOT_RATED = 'Nouveau';
 
 /**
  * A nanny's rating as five stars, read out as one picture: "3,5 étoiles sur 5". One element drawn

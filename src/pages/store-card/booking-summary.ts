@@ -10,8 +10,7 @@ import { frenchDay, frenchTime, hoursText } from './booking-moment';
  * When the web service charges the card: it holds the amount at booking and takes it when the
  * nanny accepts; a refusal, no answer before the start or a cancellation before then takes nothing.
  */
-export const WHEN_CHARGED =
-  'Votre carte est débitée quand la nounou accepte la réservation, pas avant.';
+const WHEN_CHARGED = 'Votre carte est débitée quand la nounou accepte la réservation, pas avant.';
 
 /** The booking being paid for, summed up: the nanny, the day, the start, the hours and her rate. */
 @Component({
