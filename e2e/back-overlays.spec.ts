@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { CLIENT } from '../src/models/side.ts';
-import { clientAndNannyInLyon, openBookingForm, sendBookingForm } from './booking-support.ts';
-import { searchAroundLyon } from './search-support.ts';
-import { logIn, resetService, visibleScreen } from './support.ts';
+import { clientOnNannyDetail, openBookingForm, sendBookingForm } from './booking-support.ts';
+import { resetService, visibleScreen } from './support.ts';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -35,10 +33,7 @@ for (const [way, back] of WAYS_BACK) {
     page,
     request,
   }) => {
-    const { client, name } = await clientAndNannyInLyon(request);
-    await logIn(page, CLIENT, client);
-    const results = await searchAroundLyon(page);
-    await results.getByRole('button', { name: `voir plus sur ${name}` }).click();
+    const { results, name } = await clientOnNannyDetail(page, request);
     await expect(page).toHaveURL(/\/detail-nounou-searched/);
 
     const form = await openBookingForm(page);

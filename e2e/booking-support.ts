@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { Side } from '../src/models/side.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { LYON, type Nanny, nannyAt } from './search-support.ts';
-import { type Account, loginAnswer, signUp, visibleScreen } from './support.ts';
+import { LYON, type Nanny, nannyAt, searchAroundLyon } from './search-support.ts';
+import { type Account, logIn, loginAnswer, signUp, visibleScreen } from './support.ts';
 
 /** The web service reads JSON under the form content type, as the app sends it. */
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/plain' };
@@ -185,4 +185,19 @@ export async function clientAndNannyInLyon(request: APIRequestContext): Promise<
   await registerCard(request, token);
   const nanny = await nannyAt(request, LYON);
   return { client, token, nanny, name: `${nanny.firstName} ${nanny.lastName}` };
+}
+
+/**
+ * A new client with a card on file, logged in on `page` and on the detail of a new nanny that her
+ * search around Lyon found: the results beneath it, and the nanny's name.
+ */
+export async function clientOnNannyDetail(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ results: Locator; name: string }> {
+  const { client, name } = await clientAndNannyInLyon(request);
+  await logIn(page, CLIENT, client);
+  const results = await searchAroundLyon(page);
+  await results.getByRole('button', { name: `voir plus sur ${name}` }).click();
+  return { results, name };
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { CLIENT, NOUNOU } from '../src/models/side.ts';
-import { clientAndNannyInLyon, openBookingForm, sendBookingForm } from './booking-support.ts';
-import { searchAroundLyon } from './search-support.ts';
+import { clientOnNannyDetail, openBookingForm, sendBookingForm } from './booking-support.ts';
 import { logIn, resetService, signUp, visibleScreen } from './support.ts';
 
 const segmentOf = (screen: string) => (screen === 'TabsPage' ? 'tabs' : 'tabs-client');
@@ -63,10 +62,7 @@ test("the booking's confirmation, shown as the payment's overlay closes, holds t
   page,
   request,
 }) => {
-  const { client, name } = await clientAndNannyInLyon(request);
-  await logIn(page, CLIENT, client);
-  const results = await searchAroundLyon(page);
-  await results.getByRole('button', { name: `voir plus sur ${name}` }).click();
+  await clientOnNannyDetail(page, request);
   await sendBookingForm(await openBookingForm(page), 9);
   await expect(page).toHaveURL(/\/store-card/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
