@@ -51,8 +51,14 @@ function multipart(parts: Part[]) {
   };
 }
 
-const upload = (app: FastifyInstance, parts: Part[]) =>
-  app.inject({ method: 'POST', url: '/upload.php', ...multipart(parts) });
+/** Uploads the parts, from `remoteAddress` when given (else the injector's own address). */
+const upload = (app: FastifyInstance, parts: Part[], remoteAddress?: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/upload.php',
+    ...(remoteAddress === undefined ? {} : { remoteAddress }),
+    ...multipart(parts),
+  });
 
 describe('upload.php', () => {
   test('a picture is stored under a new name that uploads/ serves with its type', async (t) => {
@@ -169,13 +175,7 @@ describe('limits on uploads', () => {
     const app = await build(t);
     const start = new Date();
     await setClock(app, start);
-    const from = (remoteAddress: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/upload.php',
-        remoteAddress,
-        ...multipart([{ bytes: PNG }]),
-      });
+    const from = (remoteAddress: string) => upload(app, [{ bytes: PNG }], remoteAddress);
     for (let i = 0; i < 30; i++) {
       assert.equal((await from('10.0.3.1')).statusCode, 200);
     }
@@ -189,13 +189,7 @@ describe('limits on uploads', () => {
 
   test('an IPv6 client counts as its /64 block', async (t) => {
     const app = await build(t);
-    const from = (remoteAddress: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/upload.php',
-        remoteAddress,
-        ...multipart([{ bytes: PNG }]),
-      });
+    const from = (remoteAddress: string) => upload(app, [{ bytes: PNG }], remoteAddress);
     for (let i = 1; i <= 30; i++) {
       assert.equal((await from(`2001:db8:7:0::${i.toString(16)}`)).statusCode, 200);
     }
@@ -270,13 +264,7 @@ describe('room for uploads', () => {
     const app = await build(t, { uploadDir, uploadSpace: { quotaBytes, minFreeBytes } });
     const folderBytes = () =>
       readdirSync(uploadDir).reduce((sum, name) => sum + statSync(join(uploadDir, name)).size, 0);
-    const from = (remoteAddress: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/upload.php',
-        remoteAddress,
-        ...multipart([{ bytes: LARGE }]),
-      });
+    const from = (remoteAddress: string) => upload(app, [{ bytes: LARGE }], remoteAddress);
     return { uploadDir, folderBytes, from };
   }
 
