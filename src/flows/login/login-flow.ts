@@ -1,7 +1,5 @@
 import { inject, signal } from '@angular/core';
 import { form } from '@angular/forms/signals';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { PasswordRequest } from '../../api/requests';
 import { UsersApi } from '../../api/users';
@@ -10,6 +8,7 @@ import { AccountAnswer, acceptedAccount, PasswordAnswer } from '../../models/ans
 import { otherSide, Side } from '../../models/side';
 import { User } from '../../models/user';
 import { Session } from '../../session/session';
+import { PasswordReveal } from '../../ui/password-reveal';
 import { FailureAlert } from '../../ui/failure-alert';
 import { Alerts } from '../../ui/alerts';
 import { ScreenCalls } from '../../ui/screen-calls';
@@ -46,14 +45,12 @@ export class LoginFlow {
   readonly message = signal(this.opened.sessionEnded ? SESSION_ENDED_NOTICE : '');
   readonly verif = signal(this.opened.sessionEnded === true);
   readonly emailEerr = signal(false);
-  readonly passwordType = signal<'password' | 'text'>('password');
-  readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
+  readonly password = new PasswordReveal();
 
   /** Call it while the screen is built. */
   constructor(login: LoginSide) {
     this.login = login;
     this.side = login.side;
-    addIcons({ eye, 'eye-off': eyeOff });
   }
 
   connect(event?: Event): void {
@@ -91,12 +88,6 @@ export class LoginFlow {
     } else {
       this.message.set('');
     }
-  }
-
-  hideShowPassword(): void {
-    const hidden = this.passwordType() === 'password';
-    this.passwordType.set(hidden ? 'text' : 'password');
-    this.passwordIcon.set(hidden ? 'eye' : 'eye-off');
   }
 
   async presentPrompt(): Promise<void> {

@@ -1,10 +1,9 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, input } from '@angular/core';
 import type { FieldTree } from '@angular/forms/signals';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { AppFormField } from '../../ui/form-field';
+import { PasswordReveal } from '../../ui/password-reveal';
 import { AccountDraft } from './sign-up-rules';
 
 /**
@@ -24,16 +23,5 @@ export class AccountFields {
   /** Whether the two passwords differ. */
   readonly invalidePassword = input.required<boolean>();
 
-  protected readonly passwordType = signal<'password' | 'text'>('password');
-  protected readonly passwordIcon = signal<'eye-off' | 'eye'>('eye-off');
-
-  constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
-  }
-
-  protected hideShowPassword(): void {
-    const hidden = this.passwordType() === 'password';
-    this.passwordType.set(hidden ? 'text' : 'password');
-    this.passwordIcon.set(hidden ? 'eye' : 'eye-off');
-  }
+  protected readonly password = new PasswordReveal();
 }
