@@ -1,11 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { CareKindText, shownCareKind } from '../../models/care-kind';
 import { SearchResult } from '../../models/search-result';
@@ -26,20 +20,7 @@ const KIND_CLASSES: Record<CareKindText, string> = {
 /** The nannies a search found, one entry each, leading to a nanny's detail or to the map. */
 @Component({
   selector: 'app-search-list',
-  imports: [
-    AccountPicture,
-    BackButton,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    RatingStars,
-    ContentList,
-    PerHourPipe,
-  ],
+  imports: [AccountPicture, BackButton, IonContent, RatingStars, ContentList, PerHourPipe],
   templateUrl: './search-list.page.html',
   styleUrl: './search-list.page.scss',
 })
