@@ -151,7 +151,7 @@ describe('DevMapsService', () => {
 
     function markerElement(title: string): HTMLElement {
       const element = container.querySelector<HTMLElement>(
-        `img.leaflet-marker-icon[title="${CSS.escape(title)}"]`,
+        `.leaflet-marker-icon[title="${CSS.escape(title)}"]`,
       );
       if (element === null) {
         throw new Error(`No marker titled ${title}`);
@@ -202,7 +202,7 @@ describe('DevMapsService', () => {
       markerElement('Zoé Roux').dispatchEvent(new MouseEvent('click', { bubbles: true }));
       markerElement('Marie Curie').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
       expect(taps).toEqual(['click 9 Zoé Roux', 'dblclick 7 Marie Curie']);
-      expect(markerElement('Zoé Roux').getAttribute('alt')).toBe('Zoé Roux');
+      expect(markerElement('Zoé Roux').getAttribute('aria-label')).toBe('Zoé Roux');
     });
 
     it('lets the keyboard reach markers: Enter taps, a second Enter soon after double-taps', () => {
@@ -247,22 +247,32 @@ describe('DevMapsService', () => {
       expect((window as { hacked?: boolean }).hacked).toBeUndefined();
     });
 
-    it('drops markers in, those of one task together, without moving them off their places', async () => {
-      const animate = vi.fn();
+    it('drops the markers of one task in together, as one group, without moving them off their places', async () => {
+      const dropped: Element[][] = [];
+      const animate = vi.fn(function (this: HTMLElement) {
+        dropped.push([...this.querySelectorAll('.leaflet-marker-icon')]);
+      });
       Object.defineProperty(HTMLElement.prototype, 'animate', {
         value: animate,
         configurable: true,
       });
+      const add = (title: string) =>
+        map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title, id: title });
       try {
-        map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title: 'Zoé', id: '1' });
-        map.addMarker({ position: { latitude: 48.817, longitude: 2.288 }, title: 'Yves', id: '2' });
+        add('Zoé');
+        add('Yves');
         expect(animate).not.toHaveBeenCalled();
-        await Promise.resolve();
+        await new Promise((resolve) => setTimeout(resolve));
+        add('Xavier');
+        await new Promise((resolve) => setTimeout(resolve));
       } finally {
         delete (HTMLElement.prototype as { animate?: unknown }).animate;
       }
-      expect(animate).toHaveBeenCalledTimes(2);
-      const [keyframes] = animate.mock.calls[0] as [Keyframe[]];
+      expect(dropped).toEqual([
+        [markerElement('Zoé'), markerElement('Yves')],
+        [markerElement('Xavier')],
+      ]);
+      const [keyframes] = animate.mock.calls[0] as unknown as [Keyframe[]];
       expect(keyframes.some((frame) => 'translate' in frame)).toBe(true);
       expect(keyframes.filter((frame) => 'transform' in frame)).toEqual([]);
     });

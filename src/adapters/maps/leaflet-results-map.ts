@@ -5,29 +5,22 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png' with { loader: 
 import {
   control,
   geoJSON,
-  icon,
   layerGroup,
   map as leafletMap,
-  marker as leafletMarker,
   popup,
   svg,
   tooltip,
 } from 'leaflet/dist/leaflet-src.esm.js';
-import type {
-  LayerGroup,
-  LeafletKeyboardEvent,
-  Map as LeafletMap,
-  Marker,
-  PathOptions,
-} from 'leaflet';
+import type { LatLng, LayerGroup, Map as LeafletMap, PathOptions } from 'leaflet';
 import { messageOf } from '../../app/error-log';
 import { nextTask } from '../../app/next-task';
 import { Coordinates, LatLngValue, toCoordinates } from '../coordinates';
-import { dropIn, infoWindowContent } from './map-content';
+import { infoWindowContent } from './map-content';
 import { labelsThatFit } from './label-layout';
 import type { LandShape } from './france-background';
 import { MapLabel, MapLabelSource, MapView } from './map-labels';
 import { MapMarker, MarkerOptions, ResultsMap } from './maps-service';
+import { PinLayer } from './pin-layer';
 import { ResultsMarker } from './results-marker';
 
 /** What the development map asks of the app: the names to write, and where its failures go. */
@@ -53,18 +46,6 @@ const LAND: Record<LandShape, PathOptions> = {
 /** Two presses of Enter on a marker this close together count as a double tap, as two clicks do. */
 const DOUBLE_PRESS_MS = 500;
 
-/** The pin's picture is 25 × 41 px; padding around it makes a 45 × 44 px target (see addStyles). */
-const MARKER_ICON = icon({
-  iconUrl: markerIcon,
-  iconRetinaUrl: markerIcon2x,
-  shadowUrl: markerShadow,
-  iconSize: [25, 41],
-  iconAnchor: [22, 43],
-  popupAnchor: [1, -34],
-  shadowSize: [41, 41],
-  shadowAnchor: [12, 41],
-});
-
 /**
  * The development map: Leaflet over an outline of France and its neighbours that comes with the
  * app (no tiles, nothing from any other host), the names of the development places and regions,
@@ -73,7 +54,8 @@ const MARKER_ICON = icon({
 export class LeafletResultsMap implements ResultsMap {
   private readonly map: LeafletMap;
   private readonly document: Document;
-  private readonly placed = new Map<MapMarker, Marker>();
+  private readonly placed = new Map<MapMarker, LatLng>();
+  private readonly pins: PinLayer;
   private readonly lastEnter = new Map<ResultsMarker, number>();
   private readonly names: LayerGroup;
   private readonly support: DevMapSupport;
@@ -105,6 +87,11 @@ export class LeafletResultsMap implements ResultsMap {
     // The markers are what the map says; the names only help the eye.
     namesPane.setAttribute('aria-hidden', 'true');
     this.names = layerGroup().addTo(this.map);
+    this.pins = new PinLayer({
+      click: (marker) => marker.fire('click'),
+      dblclick: (marker) => marker.fire('dblclick'),
+      keydown: (marker, event) => this.pressKey(marker, event as KeyboardEvent),
+    }).addTo(this.map);
     container.classList.add('dev-map');
     this.map.on('moveend', () => void this.writeNames());
     void this.writeNames();
@@ -119,21 +106,7 @@ export class LeafletResultsMap implements ResultsMap {
     if (point === null) {
       return marker;
     }
-    const placed = leafletMarker([point.latitude, point.longitude], {
-      icon: MARKER_ICON,
-      title,
-      alt: title,
-      draggable: false,
-    })
-      .on('click', () => marker.fire('click'))
-      .on('dblclick', () => marker.fire('dblclick'))
-      .on('keydown', (event: LeafletKeyboardEvent) => this.pressKey(marker, event.originalEvent))
-      .addTo(this.map);
-    const element = placed.getElement();
-    if (element) {
-      dropIn(element);
-    }
-    this.placed.set(marker, placed);
+    this.placed.set(marker, this.pins.add(point, marker));
     this.markerCount++;
     return marker;
   }
@@ -144,7 +117,7 @@ export class LeafletResultsMap implements ResultsMap {
       return;
     }
     const opened = popup({ autoClose: false, closeOnClick: false, offset: [1, -34] })
-      .setLatLng(anchor.getLatLng())
+      .setLatLng(anchor)
       .setContent(infoWindowContent(this.document, text))
       .openOn(this.map);
     // Leaflet names its close button in English only.
@@ -251,7 +224,16 @@ export class LeafletResultsMap implements ResultsMap {
 
 const MAP_STYLES = `
 .dev-map.leaflet-container { background: #cfe2ee; }
-.dev-map .leaflet-marker-pane img.leaflet-marker-icon { box-sizing: content-box; padding: 2px 10px 1px; }
+.dev-map .dev-pin-group { position: absolute; left: 0; top: 0; }
+/* The pin (25 × 41 px) and its shadow as one element's pictures, in a 51 × 44 px target. */
+.dev-map .dev-pin {
+  width: 51px;
+  height: 44px;
+  margin: -43px 0 0 -22px;
+  background:
+    image-set(url('${markerIcon}') 1x, url('${markerIcon2x}') 2x) 10px 2px / 25px 41px no-repeat,
+    url('${markerShadow}') 10px 2px / 41px 41px no-repeat;
+}
 .dev-map .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }
 .dev-map a.leaflet-popup-close-button { width: 44px; height: 44px; font-size: 28px; line-height: 44px; }
 .leaflet-tooltip.dev-map-name { padding: 0; border: 0; background: none; box-shadow: none; }

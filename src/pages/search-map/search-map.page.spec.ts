@@ -115,7 +115,7 @@ describe('the results map', () => {
   });
 
   describe('with a long list', () => {
-    const many = Array.from({ length: 45 }, (_, i) =>
+    const many = Array.from({ length: 210 }, (_, i) =>
       decodeSearchResult({
         id: String(i),
         firstName: 'N',
@@ -154,10 +154,10 @@ describe('the results map', () => {
       await showLongList();
       nextFrame();
       await vi.waitFor(() =>
-        expect(placed()).toEqual([...ids(inView), ...ids(outside)].slice(0, 20)),
+        expect(placed()).toEqual([...ids(inView), ...ids(outside)].slice(0, 100)),
       );
       nextFrame();
-      await vi.waitFor(() => expect(placed()).toHaveLength(40));
+      await vi.waitFor(() => expect(placed()).toHaveLength(200));
       nextFrame();
       await vi.waitFor(() => expect(placed()).toEqual([...ids(inView), ...ids(outside)]));
     });
@@ -165,11 +165,11 @@ describe('the results map', () => {
     it('places no more once the screen is left', async () => {
       await showLongList();
       nextFrame();
-      await vi.waitFor(() => expect(placed()).toHaveLength(20));
+      await vi.waitFor(() => expect(placed()).toHaveLength(100));
       page.ionViewWillLeave();
       nextFrame();
       await drawn();
-      expect(placed()).toHaveLength(20);
+      expect(placed()).toHaveLength(100);
     });
   });
 

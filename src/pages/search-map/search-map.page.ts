@@ -18,8 +18,11 @@ import {
 import { DevicePosition } from '../../adapters/position/device-position';
 import { BackButton } from '../../ui/back-button';
 
-/** Markers placed in one frame: a hundred at once would block the page for a long task. */
-const MARKERS_PER_FRAME = 20;
+/**
+ * Markers placed in one frame: the development map's hundred pins fit in one; a longer list goes
+ * on in the next frames.
+ */
+const MARKERS_PER_FRAME = 100;
 
 /** The nannies of a search as markers on a road map, centred on the searched place. */
 @Component({
