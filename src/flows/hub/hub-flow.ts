@@ -1,6 +1,7 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { cardOutline, chevronForward, personOutline, walletOutline } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { whenIdle } from '../../app/when-idle';
 import { ScreenName } from '../../app/screen-params';
 import { Side } from '../../models/side';
 import { PushRegistration } from '../../push/push-registration';
@@ -44,10 +45,17 @@ export class HubFlow {
   readonly chevron = maskOf(chevronForward);
   readonly entries: readonly HubEntry[];
 
+  /**
+   * Whether the blocks are drawn: once the browser is idle after the screen's first frames. Drawn
+   * with it, the hub's content made one long task with the tab bar after a restore or a login.
+   */
+  readonly blocksShown = signal(false);
+
   /** Call it while the screen is built. */
   constructor(settings: HubSettings) {
     this.settings = settings;
     this.entries = settings.entries;
+    whenIdle(() => this.blocksShown.set(true));
   }
 
   /** First display, return from a screen it opened, selection of its tab. */

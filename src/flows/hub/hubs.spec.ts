@@ -11,7 +11,7 @@ import { Session } from '../../session/session';
 import { PushService } from '../../adapters/push/push-service';
 import { FakeNavigation, FakePushService } from '../../testing/fakes';
 import { TEST_SERVER } from '../../testing/providers';
-import { renderScreen } from '../../testing/render';
+import { drawn, renderScreen } from '../../testing/render';
 import { FirstShowProfilNounouPage } from '../../pages/first-show-profil-nounou/first-show-profil-nounou.page';
 import { ProfilClientPage } from '../../pages/profil-client/profil-client.page';
 
@@ -52,17 +52,29 @@ describe.each(HUBS)('the $side.kind profile hub', ({ screen, name: hub, side, en
   let navigation: FakeNavigation;
   let push: FakePushService;
   let enter: () => void;
+  let idleWork: (() => void)[];
+  let goIdle: () => Promise<void>;
 
   beforeEach(async () => {
+    idleWork = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idleWork.push(work));
     const { fixture } = await renderScreen(screen);
     enter = () => fixture.componentInstance.ionViewWillEnter();
+    goIdle = async () => {
+      idleWork.splice(0).forEach((work) => work());
+      await fixture.whenStable();
+      await drawn();
+    };
     http = TestBed.inject(HttpTestingController);
     navigation = TestBed.inject(Navigation) as unknown as FakeNavigation;
     push = TestBed.inject(PushService) as FakePushService;
     TestBed.inject(Session).logIn(side, User.from({ token: 'access-1' }));
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.unstubAllGlobals();
+  });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -83,7 +95,16 @@ describe.each(HUBS)('the $side.kind profile hub', ({ screen, name: hub, side, en
     expect(document.querySelector('ion-back-button, .back-image')).toBeNull();
   });
 
+  it('draws its blocks once the browser is idle, after its title', async () => {
+    expect(view.queryAllByRole('button')).toEqual([]);
+    await goIdle();
+    expect(view.getAllByRole('button').map((block) => block.textContent?.trim())).toEqual(
+      entries.map(([text]) => text),
+    );
+  });
+
   it.each(entries)('"%s" opens %s on the tab stack', async (text, name) => {
+    await goIdle();
     await userEvent.setup().click(view.getByRole('button', { name: text }));
     expect(navigation.openings).toEqual([{ how: 'push', name, params: {} }]);
   });
