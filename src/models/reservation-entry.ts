@@ -58,10 +58,19 @@ function decodeRdv(value: unknown, flag: FlagRule): Rdv {
   };
 }
 
+/**
+ * Members named one by one: the build turns an object spread into a helper that copies them one
+ * at a time, a third of the decoding of a long list.
+ */
 function decodeEntry(value: unknown, flag: FlagRule): ReservationEntry {
   const from = record(value);
+  const { id, firstName, lastName, photo, type } = accountSummaryOf(from);
   return {
-    ...accountSummaryOf(from),
+    id,
+    firstName,
+    lastName,
+    photo,
+    type,
     phone: text(member(from, 'phone')),
     rdv: decodeRdv(member(from, 'rdv'), flag),
   };

@@ -18,6 +18,12 @@ import { ContentList } from './content-list';
 
 export const LOAD_FAILED = 'Impossible de charger vos réservations.';
 
+/**
+ * A card takes about a quarter of a phone's view: the first two are drawn alone, so that the
+ * answer shows a frame sooner, and the rest of the view in the frames after them.
+ */
+const FIRST_CARDS = 2;
+
 /** What can take the focus inside a card. */
 const FOCUSABLE = 'ion-button, button, a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -88,6 +94,7 @@ export class BookingsEmpty {}
       [key]="key"
       [estimatedHeight]="estimatedHeight()"
       [gap]="gap()"
+      [firstBuilt]="firstCards"
     >
       @for (row of rows.rows(); track row.key) {
         <li
@@ -144,6 +151,7 @@ export class BookingListView {
   protected readonly empty = contentChild(BookingsEmpty, { read: TemplateRef });
   protected readonly key = bookingKey;
   protected readonly loadFailed = LOAD_FAILED;
+  protected readonly firstCards = FIRST_CARDS;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);

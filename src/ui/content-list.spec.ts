@@ -20,6 +20,7 @@ const entries = (count: number): Entry[] =>
       [items]="items()"
       [key]="key"
       [estimatedHeight]="100"
+      [firstBuilt]="firstBuilt()"
     >
       @for (row of list.rows(); track row.key) {
         <li [attr.data-index]="row.index">
@@ -31,6 +32,7 @@ const entries = (count: number): Entry[] =>
 })
 class ListHost {
   readonly items = signal<readonly Entry[]>([]);
+  readonly firstBuilt = signal(Infinity);
   readonly key = (entry: Entry) => entry.id;
 }
 
@@ -47,6 +49,18 @@ describe('a long list', () => {
     await nextFrame();
     await waitFor(() => expect(drawnIds()).toHaveLength(10));
     await nextFrame();
+    await waitFor(() => expect(drawnIds()).toEqual(entries(11).map(({ id }) => id)));
+  });
+
+  it('draws the first entries alone when told, then the rest of the view a few a frame', async () => {
+    const { fixture } = await render(ListHost);
+    fixture.componentInstance.firstBuilt.set(2);
+    fixture.componentInstance.items.set(entries(200));
+    await waitFor(() => expect(drawnIds()).toHaveLength(2));
+    expect(drawnIds()).toEqual(['n0', 'n1']);
+
+    await nextFrame();
+    await waitFor(() => expect(drawnIds()).toEqual(entries(4).map(({ id }) => id)));
     await waitFor(() => expect(drawnIds()).toEqual(entries(11).map(({ id }) => id)));
   });
 

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { screen as view, within } from '@testing-library/angular';
+import { screen as view, waitFor, within } from '@testing-library/angular';
 import userEvent from '@testing-library/user-event';
 import { NOUNOU } from '../../models/side';
 import { User } from '../../models/user';
@@ -149,14 +149,18 @@ describe('ReservationPage', () => {
 
   it('tells each drawn booking its place among all', async () => {
     await showList(entry('1', { type: 0 }), entry('2', { type: 0 }), entry('3', { type: 0 }));
-    const places = view
-      .getAllByRole('listitem')
-      .map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
-    expect(places).toEqual([
-      ['1', '3'],
-      ['2', '3'],
-      ['3', '3'],
-    ]);
+    const places = () =>
+      view
+        .getAllByRole('listitem')
+        .map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]);
+    // The first two cards are drawn a frame before the third.
+    await waitFor(() =>
+      expect(places()).toEqual([
+        ['1', '3'],
+        ['2', '3'],
+        ['3', '3'],
+      ]),
+    );
     expect(view.getByRole('list', { name: 'Réservations en cours' })).toBeTruthy();
   });
 
