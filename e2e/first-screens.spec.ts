@@ -44,14 +44,23 @@ test('the welcome screen shows the logo over its heading and the two sides, and 
   await expectAccessible(page);
 });
 
-test('the start page draws the start-up logo with its first paint, without a script or a fetch, and the app draws over it', async ({
+test("the start page draws the start-up logo with its first paint, without a script or a fetch, and the app draws over it, the welcome screen's logo from the page's copy", async ({
   page,
   context,
 }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/');
   await expect(
     visibleScreen(page).getByRole('button', { name: 'client', exact: true }),
   ).toBeVisible();
+  const welcomeLogo = visibleScreen(page).getByRole('img', { name: 'Nounou' });
+  await expect
+    .poll(() =>
+      welcomeLogo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  expect(asked).not.toContain('/assets/images/connexion/logo2.svg');
   const logo = page.locator('.app-backdrop-logo');
   await expect(logo).toHaveCount(1);
   const box = await logo.boundingBox();

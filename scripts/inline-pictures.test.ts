@@ -28,7 +28,10 @@ describe("the start page's pictures", () => {
     assert.match(address, /^data:image\/svg\+xml,/);
     assert.equal(decodeURIComponent(address.slice(address.indexOf(',') + 1)), LOGO);
     assert.doesNotMatch(address, /["<>&]/);
-    assert.match(html, /^<img class="logo" src="[^"]+" alt="" width="2" height="2">$/);
+    assert.match(
+      html,
+      /^<img class="logo" src="[^"]+" data-address="assets\/logo.svg" alt="" width="2" height="2">$/,
+    );
   });
 
   it('leaves large SVGs, other kinds of picture and outside addresses to their own files', () => {

@@ -9,7 +9,9 @@ const MOST_BYTES = 4096;
 
 /**
  * Writes the start page's small SVG pictures into the page itself, so that they paint with its
- * first frame instead of after a round trip that competes with the app's scripts.
+ * first frame instead of after a round trip that competes with the app's scripts. Each keeps its
+ * address in `data-address`, where a screen drawing the same picture finds the page's copy
+ * (`src/app/start-pictures.ts`).
  */
 export function withInlinedPictures(html: string, folder: string): string {
   return html.replace(START_PICTURE, (tag, before: string, address: string, after: string) => {
@@ -17,6 +19,6 @@ export function withInlinedPictures(html: string, folder: string): string {
     if (Buffer.byteLength(svg) > MOST_BYTES) {
       return tag;
     }
-    return `${before}data:image/svg+xml,${encodeURIComponent(svg)}${after}`;
+    return `${before}data:image/svg+xml,${encodeURIComponent(svg)}${after} data-address="${address}"`;
   });
 }
