@@ -7,8 +7,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { ErrorLog } from '../../app/error-log';
 
 /**
- * Status bar, splash screen, orientation lock and the Back key. A platform that lacks one of them (a browser
- * has no status bar and no orientation lock) leaves it out and start-up goes on.
+ * Status bar, splash screen, orientation lock and the Back key. A device that lacks one of them
+ * leaves it out and start-up goes on; a browser has none of them, so they are not asked for there:
+ * each would fetch and run the plugin's browser part during start-up, to do nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceShell {
@@ -16,15 +17,15 @@ export class DeviceShell {
 
   /** Dark content, for the app's light background. */
   async setStatusBarStyle(): Promise<void> {
-    await this.attempt(() => StatusBar.setStyle({ style: Style.Light }));
+    await this.onDevice(() => StatusBar.setStyle({ style: Style.Light }));
   }
 
   async hideSplashScreen(): Promise<void> {
-    await this.attempt(() => SplashScreen.hide());
+    await this.onDevice(() => SplashScreen.hide());
   }
 
   async lockPortrait(): Promise<void> {
-    await this.attempt(() => ScreenOrientation.lock({ orientation: 'portrait-primary' }));
+    await this.onDevice(() => ScreenOrientation.lock({ orientation: 'portrait-primary' }));
   }
 
   /**
@@ -32,16 +33,20 @@ export class DeviceShell {
    * back to screens the app has left: the app's own handlers receive it instead.
    */
   async takeBackButton(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await this.attempt(async () => {
-        await App.addListener('backButton', () => undefined);
-      });
-    }
+    await this.onDevice(async () => {
+      await App.addListener('backButton', () => undefined);
+    });
   }
 
   /** Closes the app, as the Back key does on a root screen. */
   async exitApp(): Promise<void> {
     await this.attempt(() => App.exitApp());
+  }
+
+  private async onDevice(step: () => Promise<void>): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await this.attempt(step);
+    }
   }
 
   private async attempt(step: () => Promise<void>): Promise<void> {
