@@ -19,10 +19,10 @@ import { ContentList } from './content-list';
 export const LOAD_FAILED = 'Impossible de charger vos réservations.';
 
 /**
- * A card takes about a quarter of a phone's view: the first two are drawn alone, so that the
- * answer shows a frame sooner, and the rest of the view in the frames after them.
+ * The cards of the top half of the view are drawn alone, so that the answer shows a frame sooner,
+ * and the rest of the view in the frames after them: a card takes a good part of a phone's view.
  */
-const FIRST_CARDS = 2;
+const FIRST_FILL = 0.5;
 
 /** What can take the focus inside a card. */
 const FOCUSABLE = 'ion-button, button, a[href], [tabindex]:not([tabindex="-1"])';
@@ -94,7 +94,7 @@ export class BookingsEmpty {}
       [key]="key"
       [estimatedHeight]="estimatedHeight()"
       [gap]="gap()"
-      [firstBuilt]="firstCards"
+      [firstFill]="firstFill"
     >
       @for (row of rows.rows(); track row.key) {
         <li
@@ -151,7 +151,7 @@ export class BookingListView {
   protected readonly empty = contentChild(BookingsEmpty, { read: TemplateRef });
   protected readonly key = bookingKey;
   protected readonly loadFailed = LOAD_FAILED;
-  protected readonly firstCards = FIRST_CARDS;
+  protected readonly firstFill = FIRST_FILL;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);

@@ -20,7 +20,7 @@ const entries = (count: number): Entry[] =>
       [items]="items()"
       [key]="key"
       [estimatedHeight]="100"
-      [firstBuilt]="firstBuilt()"
+      [firstFill]="firstFill()"
     >
       @for (row of list.rows(); track row.key) {
         <li [attr.data-index]="row.index">
@@ -32,7 +32,7 @@ const entries = (count: number): Entry[] =>
 })
 class ListHost {
   readonly items = signal<readonly Entry[]>([]);
-  readonly firstBuilt = signal(Infinity);
+  readonly firstFill = signal(1);
   readonly key = (entry: Entry) => entry.id;
 }
 
@@ -52,17 +52,24 @@ describe('a long list', () => {
     await waitFor(() => expect(drawnIds()).toEqual(entries(11).map(({ id }) => id)));
   });
 
-  it('draws the first entries alone when told, then the rest of the view a few a frame', async () => {
-    const { fixture } = await render(ListHost);
-    fixture.componentInstance.firstBuilt.set(2);
-    fixture.componentInstance.items.set(entries(200));
-    await waitFor(() => expect(drawnIds()).toHaveLength(2));
-    expect(drawnIds()).toEqual(['n0', 'n1']);
+  it.each([
+    ['a quarter', 0.25, 2],
+    ['a tenth', 0.1, 1],
+    ['none', 0, 1],
+  ])(
+    'draws first the entries of the top %s of the view, at least one, then the rest a few a frame',
+    async (_case, fill, first) => {
+      const { fixture } = await render(ListHost);
+      fixture.componentInstance.firstFill.set(fill);
+      fixture.componentInstance.items.set(entries(200));
+      await waitFor(() => expect(drawnIds()).toHaveLength(first));
+      expect(drawnIds()).toEqual(entries(first).map(({ id }) => id));
 
-    await nextFrame();
-    await waitFor(() => expect(drawnIds()).toEqual(entries(4).map(({ id }) => id)));
-    await waitFor(() => expect(drawnIds()).toEqual(entries(11).map(({ id }) => id)));
-  });
+      await nextFrame();
+      await waitFor(() => expect(drawnIds()).toEqual(entries(first + 2).map(({ id }) => id)));
+      await waitFor(() => expect(drawnIds()).toEqual(entries(11).map(({ id }) => id)));
+    },
+  );
 
   it.each([
     ['outside the list, a few a frame', false, 5],

@@ -55,9 +55,9 @@ export interface ContentRow<T> {
  * not seen: space them with `gap`, and inset them with side margins. The list keeps Ionic's
  * scrolling: it scrolls with the content's own scroller.
  *
- * The first drawing builds every entry in view at once, or the first `firstBuilt` of them. After
- * it, the entries that scrolling brings are built a few a frame, those in view first; while the
- * focus is inside the list, all at once, so that the keyboard always finds the next entry.
+ * The first drawing builds the entries in view at once, or those in its top part (`firstFill`).
+ * After it, the entries that scrolling brings are built a few a frame, those in view first; while
+ * the focus is inside the list, all at once, so that the keyboard always finds the next entry.
  */
 @Directive({
   selector: '[appContentList]',
@@ -80,10 +80,10 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   /** Pixels between two entries, which the list's style leaves too (a flex column's gap). */
   readonly gap = input(0);
   /**
-   * At most this many entries in the first drawing, those at the top first, and the rest of the
-   * view in the frames after it: by default the whole view at once.
+   * The part of the view, from its top, whose entries the first drawing builds (at least one); the
+   * rest of the view follows a few a frame. By default the whole view at once.
    */
-  readonly firstBuilt = input(Infinity);
+  readonly firstFill = input(1);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The window's size, read once: reading it forces a layout of whatever changed since. */
@@ -263,8 +263,8 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
   }
 
   /**
-   * Keeps the built entries that the range still wants and adds missing ones: those in view on the
-   * first drawing (at most `firstBuilt`), every one while the focus is inside, otherwise a few a
+   * Keeps the built entries that the range still wants and adds missing ones: those in view (or in
+   * its top part) on the first drawing, every one while the focus is inside, otherwise a few a
    * frame, those in view first.
    */
   private build(wanted: readonly VirtualItem[]): void {
@@ -274,13 +274,11 @@ export class ContentList<T> implements AfterViewInit, AfterViewChecked, OnDestro
     const distance = ({ start, end }: VirtualItem) =>
       Math.max(0, view.start - end, start - view.end);
     missing.sort((a, b) => distance(a) - distance(b));
+    const firstEnd = view.start + this.firstFill() * (view.end - view.start);
     const budget = this.hasFocus()
       ? missing.length
       : built.size === 0
-        ? Math.min(
-            this.firstBuilt(),
-            Math.max(1, missing.filter((row) => distance(row) === 0).length),
-          )
+        ? Math.max(1, missing.filter((row) => distance(row) === 0 && row.start < firstEnd).length)
         : Math.max(0, BUILT_PER_FRAME - this.builtThisFrame);
     const taken = missing.slice(0, budget);
     this.builtThisFrame += taken.length;
