@@ -82,8 +82,17 @@ describe('DevMapsService', () => {
       );
     const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-    it('writes the names of its view as text, leaving out those that would overlap', async () => {
-      const [request] = namesRequests(http);
+    /** The first request for names, which waits for the markers to stop coming. */
+    const firstNamesRequest = () =>
+      vi.waitFor(() => {
+        const [request] = namesRequests(http);
+        expect(request).toBeDefined();
+        return request;
+      });
+
+    it('writes the names of its view as text once no marker has come for two frames, leaving out those that would overlap', async () => {
+      expect(namesRequests(http)).toEqual([]);
+      const request = await firstNamesRequest();
       expect(request?.request.url).toMatch(
         /^.*\?south=48\.81\d*&west=2\.28\d*&north=48\.81\d*&east=2\.28\d*&zoom=15$/,
       );
@@ -104,7 +113,7 @@ describe('DevMapsService', () => {
     });
 
     it("asks again when the view moves, and writes the last view's names only", async () => {
-      const [first] = namesRequests(http);
+      const first = await firstNamesRequest();
       container.querySelector<HTMLElement>('a[aria-label="Zoom arrière"]')?.click();
       const second = await vi.waitFor(() => {
         const [asked] = namesRequests(http);
@@ -124,7 +133,7 @@ describe('DevMapsService', () => {
     });
 
     it('writes no names, and logs why, when the service cannot give them', async () => {
-      namesRequests(http)[0]?.flush('', { status: 500, statusText: 'Error' });
+      (await firstNamesRequest())?.flush('', { status: 500, statusText: 'Error' });
       const log = TestBed.inject(ErrorLog) as RecordingErrorLog;
       await vi.waitFor(() =>
         expect(log.lines.some((line) => line.startsWith('Map names:'))).toBe(true),

@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../../app/settings';
+import { nextTask } from '../../app/next-task';
 import { ErrorLog, messageOf } from '../../app/error-log';
 import { withQuery } from '../../api/web-service';
 import { LatLngValue } from '../coordinates';
@@ -18,14 +20,19 @@ export class DevMapsService extends MapsService {
   private readonly http = inject(HttpClient);
   private readonly url = inject(APP_SETTINGS).serverUrl;
   private readonly log = inject(ErrorLog);
+  private readonly document = inject(DOCUMENT);
 
   preload(): void {
     // Nothing to fetch ahead: the map's code comes with the first map.
   }
 
   prepareMap(): void {
-    // A failure shows when the map is asked for.
-    leafletMap().catch(() => undefined);
+    // The styles too, so that the map's own task does not bring the page's style up to date for
+    // them; a failure shows when the map is asked for.
+    leafletMap().then(
+      ({ addStyles }) => addStyles(this.document),
+      () => undefined,
+    );
   }
 
   async placePredictions(input: string): Promise<PlacePrediction[]> {
@@ -43,6 +50,8 @@ export class DevMapsService extends MapsService {
   async createMap(container: HTMLElement, center: LatLngValue): Promise<ResultsMap> {
     const centre = mapCentre(center);
     const { LeafletResultsMap } = await leafletMap();
+    // In a task of its own: not in the one where the screen starts entering.
+    await nextTask(container.ownerDocument.defaultView ?? window);
     return new LeafletResultsMap(container, centre, {
       labels: (view) => this.mapLabels(view),
       logError: (message) => this.log.write(message),
@@ -65,9 +74,19 @@ export class DevMapsService extends MapsService {
   }
 }
 
+type LeafletCode = typeof import('./leaflet-results-map');
+
+/** Kept once asked for: asking the loader again for a module it has run waits for its next turn. */
+let leafletCode: Promise<LeafletCode> | undefined;
+
 /** Leaflet and the map drawn with it, in a chunk that comes with the first map. */
-function leafletMap() {
-  return import('./leaflet-results-map');
+function leafletMap(): Promise<LeafletCode> {
+  leafletCode ??= import('./leaflet-results-map').catch((error: unknown) => {
+    // A load that failed is tried again at the next map.
+    leafletCode = undefined;
+    throw error;
+  });
+  return leafletCode;
 }
 
 function predictionsOf(answer: unknown): PlacePrediction[] {

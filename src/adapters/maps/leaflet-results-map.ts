@@ -94,8 +94,14 @@ export class LeafletResultsMap implements ResultsMap {
     }).addTo(this.map);
     container.classList.add('dev-map');
     this.map.on('moveend', () => void this.writeNames());
-    void this.writeNames();
-    this.drawLand().catch((error: unknown) =>
+    // The names and the land only help the eye: they come once the markers have stopped coming.
+    const quiet = this.untilMarkersStop();
+    void quiet.then((live) => {
+      if (live) {
+        void this.writeNames();
+      }
+    });
+    this.drawLand(quiet).catch((error: unknown) =>
       support.logError(`Development map land: ${messageOf(error)}`),
     );
   }
@@ -140,20 +146,31 @@ export class LeafletResultsMap implements ResultsMap {
   }
 
   /**
-   * The land comes in its own chunk once the markers have stopped coming (two frames without a
-   * new one), and each step of it in a task of its own, so that it neither delays a marker nor
-   * blocks the page for a long task; a failure leaves the plain sea.
+   * Resolves once two frames in a row have passed without a new marker (the map's first frame may
+   * come before its first markers): true, or false if the map has been removed by then.
    */
-  private async drawLand(): Promise<void> {
+  private async untilMarkersStop(): Promise<boolean> {
     const view = this.document.defaultView ?? window;
-    // Two frames in a row: the map's first frame may come before its first markers.
     for (let quiet = 0, seen = this.markerCount; quiet < 2; seen = this.markerCount) {
       await new Promise((frame) => view.requestAnimationFrame(frame));
       if (this.destroyed) {
-        return;
+        return false;
       }
       quiet = seen === this.markerCount ? quiet + 1 : 0;
     }
+    return true;
+  }
+
+  /**
+   * The land comes in its own chunk once the markers have stopped coming, and each step of it in
+   * a task of its own, so that it neither delays a marker nor blocks the page for a long task; a
+   * failure leaves the plain sea.
+   */
+  private async drawLand(quiet: Promise<boolean>): Promise<void> {
+    if (!(await quiet)) {
+      return;
+    }
+    const view = this.document.defaultView ?? window;
     const { landPieces } = await import('./france-background');
     const inTurn = async () => {
       await nextTask(view);
@@ -255,7 +272,7 @@ const MAP_STYLES = `
  * Leaflet's own rules and the development map's, once per page. Markers, the zoom buttons and the
  * windows' close buttons are 44 px targets.
  */
-function addStyles(document: Document): void {
+export function addStyles(document: Document): void {
   if (document.getElementById(STYLE_ID) !== null) {
     return;
   }

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
+import { whenIdle } from '../../app/when-idle';
 import { CareKindText, shownCareKind } from '../../models/care-kind';
 import { SearchResult } from '../../models/search-result';
 import { MapsService } from '../../adapters/maps/maps-service';
@@ -49,6 +50,11 @@ export class SearchListPage {
 
   protected showDetail(nanny: SearchResult): void {
     void this.navigation.push('DetailNounouSearchedPage', { idNounou: nanny.id });
+  }
+
+  ionViewDidEnter(): void {
+    // The map is a tap away: its code is loaded and run while the list is read, not after the tap.
+    whenIdle(() => this.maps.prepareMap());
   }
 
   protected showMap(): void {
