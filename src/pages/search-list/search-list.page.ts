@@ -22,6 +22,9 @@ const KIND_CLASSES: Record<CareKindText, string> = {
 @Component({
   selector: 'app-search-list',
   imports: [AccountPicture, BackButton, IonContent, RatingStars, ContentList, PerHourPipe],
+  // The toolkit makes the screen a page only once it is made, after its first check: a page from
+  // the start is laid out once, instead of once inline and again as a page.
+  host: { class: 'ion-page' },
   templateUrl: './search-list.page.html',
   styleUrl: './search-list.page.scss',
 })
