@@ -178,6 +178,28 @@ describe('DevMapsService', () => {
       await vi.waitFor(() => expect(land()).toBeGreaterThan(20), { timeout: 5000 });
     });
 
+    it('draws the land only once the markers have dropped in', async () => {
+      const land = () => container.querySelectorAll('.leaflet-dev-land-pane path').length;
+      let landed = () => undefined as void;
+      const drop = { finished: new Promise<void>((resolve) => (landed = resolve)) };
+      Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+        value: () => [drop],
+        configurable: true,
+      });
+      try {
+        map.addMarker({ position: { latitude: 48.816, longitude: 2.287 }, title: 'N', id: '1' });
+        for (let frame = 0; frame < 4; frame++) {
+          await new Promise((next) => requestAnimationFrame(next));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(land()).toBe(0);
+        landed();
+        await vi.waitFor(() => expect(land()).toBeGreaterThan(20), { timeout: 5000 });
+      } finally {
+        delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+      }
+    });
+
     it('draws with no tiles from any host', () => {
       expect(container.classList).toContain('leaflet-container');
       expect(container.querySelectorAll('.leaflet-tile')).toHaveLength(0);

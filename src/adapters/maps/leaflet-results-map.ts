@@ -162,12 +162,16 @@ export class LeafletResultsMap implements ResultsMap {
   }
 
   /**
-   * The land comes in its own chunk once the markers have stopped coming, and each step of it in
-   * a task of its own, so that it neither delays a marker nor blocks the page for a long task; a
-   * failure leaves the plain sea.
+   * The land comes in its own chunk once the markers have stopped coming and have dropped in, and
+   * each step of it in a task of its own, so that it neither delays a marker nor blocks the page
+   * while they come (reading the outlines is one long task); a failure leaves the plain sea.
    */
   private async drawLand(quiet: Promise<boolean>): Promise<void> {
     if (!(await quiet)) {
+      return;
+    }
+    await this.pins.dropped();
+    if (this.destroyed) {
       return;
     }
     const view = this.document.defaultView ?? window;

@@ -17,6 +17,9 @@ const DROP: Keyframe[] = [
   { translate: '0 0', opacity: 1 },
 ];
 
+/** A fall from 120 px above in 300 ms, gathering speed as it goes. */
+const DROP_MS = 300;
+
 /** Markers placed in the current task, whose drops start together once it has placed them all. */
 const toDrop: HTMLElement[] = [];
 
@@ -43,6 +46,6 @@ function startDrops(): void {
   const still =
     typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   for (const element of still ? [] : dropping) {
-    element.animate(DROP, { duration: 400, easing: 'cubic-bezier(0.5, 0, 1, 1)' });
+    element.animate(DROP, { duration: DROP_MS, easing: 'cubic-bezier(0.5, 0, 1, 1)' });
   }
 }

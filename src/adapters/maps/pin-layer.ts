@@ -82,6 +82,15 @@ export class PinLayer extends Layer {
     return at;
   }
 
+  /** Resolves once the drops started so far have ended, at once where nothing drops. */
+  async dropped(): Promise<void> {
+    const drops = this.groups.flatMap((group) =>
+      typeof group.getAnimations === 'function' ? group.getAnimations() : [],
+    );
+    // A drop cut short, its map removed, ends too.
+    await Promise.allSettled(drops.map((drop) => drop.finished));
+  }
+
   private openGroup(): HTMLElement {
     if (this.group !== null) {
       return this.group;

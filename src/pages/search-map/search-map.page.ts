@@ -1,11 +1,8 @@
 import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { ErrorLog, messageOf } from '../../app/error-log';
+import { nextTask } from '../../app/next-task';
 import { SearchResult } from '../../models/search-result';
 import { Shared } from '../../session/shared';
 import { coordinateNumber, LatLngValue } from '../../adapters/coordinates';
@@ -27,7 +24,9 @@ const MARKERS_PER_FRAME = 100;
 /** The nannies of a search as markers on a road map, centred on the searched place. */
 @Component({
   selector: 'app-search-map',
-  imports: [BackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
+  imports: [BackButton, IonContent],
+  // A page from its creation, laid out once: the toolkit makes it one only after its first check.
+  host: { class: 'ion-page' },
   templateUrl: './search-map.page.html',
   styleUrl: './search-map.page.scss',
 })
@@ -106,8 +105,8 @@ export class SearchMapPage {
   }
 
   /**
-   * Those in view first, then the others, each in the list's order; a batch a frame from the
-   * frame after the map's own, and none once the showing has ended.
+   * Those in view first, then the others, each in the list's order; a batch a frame once the map's
+   * own first frame has been drawn, and none once the showing has ended.
    */
   private async addMarkers(
     showing: number,
@@ -123,6 +122,10 @@ export class SearchMapPage {
     ];
     for (let start = 0; start < ordered.length; start += MARKERS_PER_FRAME) {
       await new Promise((frame) => view?.requestAnimationFrame(frame));
+      if (start === 0) {
+        // After that frame, not before it: the map's first drawing and its markers' each have one.
+        await nextTask(view ?? undefined);
+      }
       if (showing !== this.showings) {
         return;
       }
