@@ -57,7 +57,10 @@ export class SearchListPage {
 
   ionViewDidEnter(): void {
     // The map is a tap away: its code is loaded and run while the list is read, not after the tap.
-    whenIdle(() => this.maps.prepareMap());
+    whenIdle(() => {
+      this.navigation.prefetch('SearchMapPage');
+      this.maps.prepareMap();
+    });
   }
 
   protected showMap(): void {
