@@ -25,8 +25,6 @@ const MARKERS_PER_FRAME = 100;
 @Component({
   selector: 'app-search-map',
   imports: [BackButton, IonContent],
-  // A page from its creation, laid out once: the toolkit makes it one only after its first check.
-  host: { class: 'ion-page' },
   templateUrl: './search-map.page.html',
   styleUrl: './search-map.page.scss',
 })
