@@ -50,8 +50,8 @@ declare global {
 }
 
 /**
- * Runs in the page before the tap: takes the time of the next click, then watches at every
- * animation frame for the list's entries to fill the view, once laid out (`laidOutAt`) and
+ * Runs in the page before the tap: takes the time of the next click, then watches in every
+ * frame, once laid out, for the list's entries to fill the view, once laid out (`laidOutAt`) and
  * once opaque with no loading overlay left over them (`settledAt`); each time is the end of the
  * task that paints that frame.
  */
@@ -77,7 +77,7 @@ function watchOpening(entries: string): void {
       (event) => {
         const tappedAt = event.timeStamp;
         let laidOutAt: number | undefined;
-        const look = () => {
+        probe.eachFrame(() => {
           const shown = inView();
           if (shown.length > 0 && laidOutAt === undefined) {
             probe.afterPaint((at) => (laidOutAt = at));
@@ -89,11 +89,10 @@ function watchOpening(entries: string): void {
             probe.afterPaint((settledAt) =>
               resolve({ tappedAt, laidOutAt: laidOutAt ?? settledAt, settledAt }),
             );
-            return;
+            return true;
           }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
+          return false;
+        });
       },
       { capture: true, once: true },
     );
@@ -135,16 +134,20 @@ function scrollerState(entries: string) {
 const HOLE_PX = 24;
 
 /**
- * Runs in the page while the list scrolls: at every frame, whether the part of the list in the
+ * Runs in the page while the list scrolls: in every frame, once laid out, whether the part of the list in the
  * scroller's view (`top` to `bottom`) is covered by drawn entries, with no stretch over 24 px
  * without one; a list that builds its entries over several frames may leave one for a while.
  */
 function watchHoles({ entries, top, bottom }: { entries: string; top: number; bottom: number }) {
+  const probe = window.benchProbe;
+  if (probe === undefined) {
+    throw new Error('No load probe in the page');
+  }
   const count: HoleCount = { frames: 0, holes: 0, stop: false };
   window.benchHoles = count;
-  const look = () => {
+  probe.eachFrame(() => {
     if (count.stop) {
-      return;
+      return true;
     }
     const boxes = [...document.querySelectorAll(entries)]
       .map((entry) => entry.getBoundingClientRect())
@@ -165,9 +168,8 @@ function watchHoles({ entries, top, bottom }: { entries: string; top: number; bo
       count.frames++;
       count.holes += end - covered > HOLE_PX ? 1 : 0;
     }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+    return false;
+  });
 }
 
 /**

@@ -18,8 +18,14 @@ export interface ProbeState {
   readonly opacity: (element: Element) => number;
   /** Laid out inside the viewport, visible and at least 90% opaque (an entering page fades in). */
   readonly inView: (element: Element) => boolean;
-  /** Called from an animation frame: calls back with the time once that frame is painted. */
+  /** Called from a frame's callback: calls back with the time once that frame is painted. */
   readonly afterPaint: (painted: (at: number) => void) => void;
+  /**
+   * Calls `look` in every frame once that frame's style and layout are done, until it returns
+   * true: an animation-frame callback of its own could run before the page's, and so read a
+   * frame that the page then changes, one frame late.
+   */
+  readonly eachFrame: (look: () => boolean) => void;
 }
 
 declare global {
@@ -30,7 +36,7 @@ declare global {
 
 /**
  * Runs in the page before any of its scripts (Playwright's init script, so it must need nothing
- * from outside). Records long tasks and watches, at every animation frame, for the ready
+ * from outside). Records long tasks and watches, in every frame once laid out, for the ready
  * elements: hydrated, laid out inside the viewport, visible and at least 90% opaque (an entering
  * page fades in). The time taken is the end of the task that paints that frame.
  */
@@ -70,18 +76,30 @@ export function installProbe(spec: ReadySpec): void {
     channel.port1.onmessage = () => painted(performance.now());
     channel.port2.postMessage(null);
   };
+  const eachFrame = (look: () => boolean) => {
+    requestAnimationFrame(() => {
+      // An element newly observed is reported in this frame, after every animation-frame
+      // callback and the style and layout they lead to, before the paint.
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        if (!look()) {
+          eachFrame(look);
+        }
+      });
+      observer.observe(document.documentElement);
+    });
+  };
   const shown = (element: Element) => element.classList.contains('hydrated') && inView(element);
 
   let painted: (at: number) => void = () => undefined;
   const ready = new Promise<number>((resolve) => (painted = resolve));
-  const look = () => {
+  eachFrame(() => {
     const found = [...document.querySelectorAll(spec.selector)];
     if (found.length >= spec.minCount && found.every(shown)) {
       afterPaint(painted);
-      return;
+      return true;
     }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-  window.benchProbe = { ready, longTasks, opacity, inView, afterPaint };
+    return false;
+  });
+  window.benchProbe = { ready, longTasks, opacity, inView, afterPaint, eachFrame };
 }

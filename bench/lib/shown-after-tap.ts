@@ -28,7 +28,7 @@ declare global {
 
 /**
  * Runs in the page (it must need nothing from outside but the load probe): waits for the next
- * click, then watches at every animation frame for the elements, as the load probe does for the
+ * click, then watches in every frame, once laid out, for the elements, as the load probe does for the
  * first screen.
  */
 function watchAfterClick(spec: ShownSpec): void {
@@ -40,15 +40,14 @@ function watchAfterClick(spec: ShownSpec): void {
     document.addEventListener(
       'click',
       (event) => {
-        const look = () => {
+        probe.eachFrame(() => {
           const found = [...document.querySelectorAll(spec.selector)];
           if (found.length >= spec.minCount && found.every(probe.inView)) {
             probe.afterPaint((paintedAt) => resolve({ clickedAt: event.timeStamp, paintedAt }));
-            return;
+            return true;
           }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
+          return false;
+        });
       },
       { capture: true, once: true },
     );
