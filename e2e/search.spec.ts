@@ -144,6 +144,9 @@ test('the back images return from the detail and the map to the same list, and t
 
   await visibleScreen(page).getByRole('button', { name: 'chercher sur map' }).click();
   await expect(visibleScreen(page).getByRole('button', { name })).toBeVisible();
+  // The markers show while the map screen still slides in, and the outlet takes every tap until
+  // it is in: a tap sent then could be stuck on the list's back button, hidden meanwhile.
+  await expect(page.locator('app-search-list')).toBeHidden();
   await visibleScreen(page).getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/search-list/);
   await expect(entry()).toBeVisible();
